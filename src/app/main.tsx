@@ -1,0 +1,40 @@
+import { createRoot } from "react-dom/client";
+import { config } from "../config";
+import { appState } from "../constants/appState";
+import { initializeBackend } from "../platform/backend/startBackend";
+import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
+import { setToolkitErrorHandler } from "../toolkit/errors";
+import { bindBrowserHistory } from "../toolkit/history";
+import { Navigator } from "../toolkit/navigator";
+import { OverlayHost } from "../toolkit/overlay";
+import { AppShell } from "./AppShell";
+import { appServices } from "./appServices";
+import { buildRouteTable } from "./routeTable";
+
+/** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.("portrait").catch(() => {
+    // Browsers outside full screen refuse the lock; the frame stays portrait-shaped anyway.
+  });
+}
+
+/** Prepares the process, registers the routes and starts the app shell. */
+export async function main(root: HTMLElement): Promise<void> {
+  await initializeBackend();
+  setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
+  installGlobalErrorHandlers();
+  lockPortrait();
+  appState.appVersion = config.appVersion;
+  const navigator = new Navigator(buildRouteTable(), {
+    onUnknownRoute: (name) => console.warn(`No route named "${name}"`),
+  });
+  const overlay = new OverlayHost();
+  appServices.navigator = navigator;
+  appServices.overlay = overlay;
+  const deepLink = window.location.pathname;
+  appServices.pendingDeepLink = deepLink === "/" ? null : deepLink;
+  navigator.pushNamed("/");
+  bindBrowserHistory(navigator);
+  createRoot(root).render(<AppShell start={initializeBackend()} navigator={navigator} overlay={overlay} />);
+}

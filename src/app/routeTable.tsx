@@ -1,0 +1,13 @@
+import { RouteTable } from "../toolkit/routes";
+import { Placeholder } from "../view/shared/Placeholder";
+import { Splash } from "../view/splash/Splash";
+
+/** The four named routes, in order; builders ignore the route's arguments. */
+export function buildRouteTable(): RouteTable {
+  return new RouteTable([
+    { name: "/", builder: () => <Splash /> },
+    { name: "/login", builder: () => <Placeholder title="Sign in" /> },
+    { name: "/home", builder: () => <Placeholder title="Home" /> },
+    { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
+  ]);
+}

@@ -1,0 +1,26 @@
+/**
+ * Build settings, read once from Vite's `VITE_*` variables (see .env.example). The embedded
+ * backend is the default, so a checkout runs with no account or network.
+ */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
+}
+
+export const config = {
+  /** "embedded" (in-page backend) or "firebase". */
+  backend: setting("VITE_BACKEND", "embedded") as "embedded" | "firebase",
+  appVersion: setting("VITE_APP_VERSION", "1.0.0"),
+  packageName: setting("VITE_PACKAGE_NAME", "com.lootmere.game"),
+  firebase: {
+    apiKey: setting("VITE_FIREBASE_API_KEY", ""),
+    authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN", ""),
+    projectId: setting("VITE_FIREBASE_PROJECT_ID", ""),
+    appId: setting("VITE_FIREBASE_APP_ID", ""),
+    databaseURL: setting("VITE_FIREBASE_DATABASE_URL", ""),
+  },
+  /** Exposes the embedded backend's test hooks on `window.__lootmere` (embedded builds only). */
+  debugHandle: setting("VITE_DEBUG_HANDLE", env.MODE === "production" ? "false" : "true") === "true",
+} as const;

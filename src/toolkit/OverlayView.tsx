@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from "react";
+import type { OverlayHost } from "./overlay";
+
+/** Draws the overlay host: loading overlay, toast, top notification and free entries. */
+export function OverlayView(props: { host: OverlayHost }) {
+  const { host } = props;
+  const snap = useSyncExternalStore(
+    (fn) => host.subscribe(fn),
+    () => host.snapshot,
+  );
+  return (
+    <>
+      {snap.entries.map((e) => (
+        <div key={e.id} className="tk-entry">
+          {e.build()}
+        </div>
+      ))}
+      {snap.notification && (
+        <div
+          key={snap.notification.id}
+          className="tk-notification"
+          role="alert"
+          style={snap.notification.background ? { background: snap.notification.background } : undefined}
+          onClick={() => host.dismissNotification()}
+        >
+          {snap.notification.icon}
+          <div>
+            {snap.notification.title && (
+              <div className="tk-notification-title">{snap.notification.title}</div>
+            )}
+            <div className="tk-notification-message">{snap.notification.message}</div>
+          </div>
+        </div>
+      )}
+      {snap.toast && (
+        <div key={snap.toast.id} className="tk-toast" role="status">
+          {snap.toast.text}
+        </div>
+      )}
+      {snap.loading && (
+        <div className="tk-loading" data-testid="loading-overlay" aria-busy="true">
+          <div className="tk-loading-spinner" />
+        </div>
+      )}
+    </>
+  );
+}
