@@ -18,6 +18,10 @@ function Counter(props: { name: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error("draw failed");
+}
+
 function setup() {
   const table = new RouteTable([
     { name: "/", builder: () => <Counter name="start" /> },
@@ -69,9 +73,6 @@ describe("NavigatorView", () => {
 
   it("a drawing error inside a route is reported and leaves the rest running", () => {
     const { navigator } = setup();
-    function Broken(): never {
-      throw new Error("draw failed");
-    }
     const reported = vi.fn();
     setToolkitErrorHandler(reported);
     vi.spyOn(console, "error").mockImplementation(() => {});
