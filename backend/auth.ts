@@ -80,7 +80,10 @@ export class EmbeddedAuth {
   }
 
   /** Signs in with the account of `provider` known by its e-mail; unknown accounts are created. */
-  signInWithProvider(provider: Provider, who: { name: string; email: string }): { user: AuthUser; isNewUser: boolean } {
+  signInWithProvider(
+    provider: Provider,
+    who: { name: string; email: string },
+  ): { user: AuthUser; isNewUser: boolean } {
     const email = who.email.trim().toLowerCase();
     let account = this.state.accounts.find((a) => a.provider === provider && a.email === email);
     const isNewUser = !account;

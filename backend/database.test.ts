@@ -57,9 +57,17 @@ describe("key queries", () => {
   const trades = { "10": "ten", "2": "two", b: "bee", a: "ay", "-x": "dash" };
   test.each<[string, QuerySpec, string[]]>([
     ["orderByKey: integers first, then text", { orderByKey: true }, ["2", "10", "-x", "a", "b"]],
-    ["endAt keeps keys up to and including the bound", { orderByKey: true, endAt: "a" }, ["2", "10", "-x", "a"]],
+    [
+      "endAt keeps keys up to and including the bound",
+      { orderByKey: true, endAt: "a" },
+      ["2", "10", "-x", "a"],
+    ],
     ["limitToLast keeps the last n", { orderByKey: true, limitToLast: 2 }, ["a", "b"]],
-    ["endAt then limitToLast: the page before a key", { orderByKey: true, endAt: "-x", limitToLast: 2 }, ["10", "-x"]],
+    [
+      "endAt then limitToLast: the page before a key",
+      { orderByKey: true, endAt: "-x", limitToLast: 2 },
+      ["10", "-x"],
+    ],
     ["a bound before every key selects nothing", { orderByKey: true, endAt: "0" }, []],
   ])("%s", (_name, query, keys) => {
     const db = new EmbeddedDatabase({ t: trades });

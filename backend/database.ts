@@ -1,4 +1,14 @@
-import { compareKeys, exportNode, getAt, isMap, type Json, type Node, normalise, setAt, splitPath } from "./tree";
+import {
+  compareKeys,
+  exportNode,
+  getAt,
+  isMap,
+  type Json,
+  type Node,
+  normalise,
+  setAt,
+  splitPath,
+} from "./tree";
 
 export interface QuerySpec {
   readonly orderByKey?: boolean;

@@ -52,7 +52,11 @@ describe("player functions", () => {
     expect(record.s!.qcn).toBeUndefined();
     expect(record.w).toEqual({ g: { a: 0 }, mirl: { a: 0 } });
     expect(record.i).toEqual({ sh: { x: 0, g: 0 }, sb: { b: 0 } });
-    expect(record.r).toMatchObject({ f: true, i: 0, a: { c: { c: 0, r: 0 }, l3: { c: 0, r: 0 }, lx: { c: 0, r: 0 } } });
+    expect(record.r).toMatchObject({
+      f: true,
+      i: 0,
+      a: { c: { c: 0, r: 0 }, l3: { c: 0, r: 0 }, lx: { c: 0, r: 0 } },
+    });
     expect(Object.keys(record.c!)).toEqual(["b", "c", "f", "g", "gm", "h", "p", "r", "s", "t"]);
     expect(record.g).toMatchObject({ d: 3, rp: 3, s: 3, a: 5, ac: true });
     expect(record.gp).toMatchObject({ c: 0, s: 1, p: false });
@@ -83,7 +87,9 @@ describe("player functions", () => {
     await backend.call("cpf", undefined, 1000);
     await backend.call("nfLM", undefined, 1000);
     expect(backend.hooks.read(`p/${pid}/r/f`)).toBe(false);
-    expect((await failure(backend.call("es", { email: "not an address" }, 1000))).code).toBe("invalid-argument");
+    expect((await failure(backend.call("es", { email: "not an address" }, 1000))).code).toBe(
+      "invalid-argument",
+    );
     await backend.call("es", { email: " anne@pirates.example " }, 1000);
     expect(backend.hooks.read(`p/${pid}/d/e`)).toBe("anne@pirates.example");
   });

@@ -5,9 +5,12 @@ import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
 import { seedWorld } from "./seed";
 
 /** Every handler module under functions/ (one file per feature) exports `handlers`. */
-const handlerModules = import.meta.glob<{ handlers: HandlerTable }>(["./functions/*.ts", "!./functions/*.test.ts"], {
-  eager: true,
-});
+const handlerModules = import.meta.glob<{ handlers: HandlerTable }>(
+  ["./functions/*.ts", "!./functions/*.test.ts"],
+  {
+    eager: true,
+  },
+);
 
 /** Where the world is kept between page loads (localStorage in the browser). */
 export interface WorldStorage {
@@ -92,7 +95,8 @@ export class EmbeddedBackend {
       this.save();
     },
     now: () => this.clock.now(),
-    signIn: (provider: Provider, who: { name: string; email: string }) => this.auth.signInWithProvider(provider, who),
+    signIn: (provider: Provider, who: { name: string; email: string }) =>
+      this.auth.signInWithProvider(provider, who),
     signOut: () => this.auth.signOut(),
     /** The value at a database path (delivered form). */
     read: (path: string) => this.db.val(path),

@@ -1,6 +1,6 @@
 import type { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
-import { ServerError, refuse } from "./errors";
+import { refuse, ServerError } from "./errors";
 
 /** What a handler gets: the tree, the caller and the input, as a real server sees them. */
 export interface FunctionContext {

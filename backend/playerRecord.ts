@@ -14,7 +14,11 @@ function startDate(now: number): string {
  * A new player's node p/{player id}. Zero counters are stored (not left out) where a reader
  * requires the node to exist: statistics, wallet, dig state, badges and the referral node.
  */
-export function newPlayerRecord(opts: { now: number; season: number; email: string }): Record<string, unknown> {
+export function newPlayerRecord(opts: {
+  now: number;
+  season: number;
+  email: string;
+}): Record<string, unknown> {
   const badges: Record<string, unknown> = {};
   for (const code of BADGE_CODES) badges[code] = { a: 0 };
   return {

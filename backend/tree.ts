@@ -28,7 +28,9 @@ export function normalise(value: unknown): Node | undefined {
   }
   if (Array.isArray(value) || typeof value === "object") {
     const out: Record<string, Node> = {};
-    const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value);
+    const entries = Array.isArray(value)
+      ? value.map((v, i) => [String(i), v] as const)
+      : Object.entries(value);
     for (const [k, v] of entries) {
       if (k === "" || INVALID_KEY.test(k)) throw new Error(`Invalid database key "${k}"`);
       const n = normalise(v);
@@ -82,7 +84,11 @@ export function getAt(root: Node | undefined, parts: readonly string[]): Node | 
 }
 
 /** A copy of `root` with `value` at `parts`; empty maps on the way vanish. */
-export function setAt(root: Node | undefined, parts: readonly string[], value: Node | undefined): Node | undefined {
+export function setAt(
+  root: Node | undefined,
+  parts: readonly string[],
+  value: Node | undefined,
+): Node | undefined {
   if (parts.length === 0) return value;
   const [head, ...rest] = parts as [string, ...string[]];
   const base: Record<string, Node> = isMap(root) ? { ...root } : {};

@@ -7,7 +7,8 @@ import type { BuildContext } from "../toolkit/context";
 export const CALL_TIMEOUT_MS = 15_000;
 
 /** What a call ended in: the success handler's value, or the error whose reaction ran. */
-export type CallOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+export type CallOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 export interface FunctionCall<T> {
   /** The screen whose call this is: its overlay and navigator take the reaction. */
@@ -27,7 +28,8 @@ export interface FunctionCall<T> {
   readonly afterFailure?: (error: unknown) => void;
 }
 
-/** The shared cloud-function client, the one call pattern and the number formatters. */
+/** The shared cloud-function client and the one call pattern (the number formatters join it). */
+// biome-ignore lint/complexity/noStaticOnlyClass: the game calls these as GlobalVar.firebaseFunctions / GlobalVar.call
 export class GlobalVar {
   /** The cloud-function client of the started backend (region "us-central1" on Firebase). */
   static get firebaseFunctions(): BackendFunctions {

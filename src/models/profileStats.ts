@@ -18,7 +18,8 @@ function asMap(value: unknown, record: string): Raw {
 function int(map: Raw, key: string, fallback: number, record: string): number {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new MalformedRecord(record, `"${key}" is not an integer`);
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new MalformedRecord(record, `"${key}" is not an integer`);
   return v;
 }
 

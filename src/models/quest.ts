@@ -21,5 +21,10 @@ export function questFromValue(value: unknown): Quest {
     throw new Error(value === null || value === undefined ? "Quest: entry missing" : "Quest: not a map");
   }
   const m = value as Readonly<Record<string, unknown>>;
-  return Object.freeze({ rewardAmount: int(m, "a"), goal: int(m, "g"), rewardType: int(m, "i"), type: int(m, "t") });
+  return Object.freeze({
+    rewardAmount: int(m, "a"),
+    goal: int(m, "g"),
+    rewardType: int(m, "i"),
+    type: int(m, "t"),
+  });
 }

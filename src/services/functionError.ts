@@ -5,7 +5,8 @@ import { FAILED_TOAST } from "../toolkit/overlay";
 import { AudioGamePlayer } from "./audioPlayer";
 
 /** The reactions to a failed cloud-function call; each call names its kind. */
-export type CallFailure = "toast" | "rejectToast" | "rejectToastCheck" | "toastCheck" | "toastOnly" | "silent";
+export type CallFailure =
+  "toast" | "rejectToast" | "rejectToastCheck" | "toastCheck" | "toastOnly" | "silent";
 
 /** Runs the steps of `kind`, in order, for a call made from `context`. */
 export function reactToFailure(kind: CallFailure, context: BuildContext): void {

@@ -1,5 +1,5 @@
-import { GlobalVar, resultKey } from "../constants/globalVar";
 import { appState } from "../constants/appState";
+import { GlobalVar, resultKey } from "../constants/globalVar";
 import type { BuildContext } from "../toolkit/context";
 
 /** The server clock ("gt"). Nothing is cached: every `get` asks the server. */

@@ -93,7 +93,11 @@ export interface BackendFunctions {
    * Calls the named cloud function with no argument or one map of named arguments.
    * Resolves to the function's result; rejects with a `BackendError` of domain "functions".
    */
-  call(name: string, args: Readonly<Record<string, unknown>> | undefined, options: CallOptions): Promise<unknown>;
+  call(
+    name: string,
+    args: Readonly<Record<string, unknown>> | undefined,
+    options: CallOptions,
+  ): Promise<unknown>;
 }
 
 export interface BackendUser {

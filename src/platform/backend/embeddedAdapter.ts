@@ -1,5 +1,5 @@
-import { EmbeddedBackend, type EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
 import type { QuerySpec, Snapshot } from "../../../backend/database";
+import { EmbeddedBackend, type EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
 import { ServerError } from "../../../backend/errors";
 import {
   authError,
@@ -124,7 +124,10 @@ export function createEmbeddedAdapter(
     },
   };
 
-  const signInWithProvider = async (provider: SignInProvider, account: EmbeddedAccount): Promise<SignInResult> => {
+  const signInWithProvider = async (
+    provider: SignInProvider,
+    account: EmbeddedAccount,
+  ): Promise<SignInResult> => {
     await Promise.resolve();
     if (backend.functions.offline) throw authError("network-request-failed");
     try {

@@ -1,9 +1,9 @@
 import { type FirebaseApp, getApps, initializeApp } from "firebase/app";
 import {
   FacebookAuthProvider,
+  GoogleAuthProvider,
   getAdditionalUserInfo,
   getAuth,
-  GoogleAuthProvider,
   onAuthStateChanged,
   reload,
   signInWithPopup,
@@ -13,15 +13,15 @@ import {
 import {
   get,
   getDatabase,
+  type Query,
+  type QueryConstraint,
   endAt as qEndAt,
   limitToLast as qLimitToLast,
   orderByKey as qOrderByKey,
-  type Query,
-  type QueryConstraint,
   query,
+  type DataSnapshot as RtdbSnapshot,
   ref,
   onValue as rtdbOnValue,
-  type DataSnapshot as RtdbSnapshot,
 } from "firebase/database";
 import { getFunctions, httpsCallable } from "firebase/functions";
 import type {
@@ -118,7 +118,8 @@ function toUser(u: User | null): BackendUser | null {
 
 /** The backend port over Firebase: the default app, its database, functions in us-central1, auth. */
 export function createFirebaseAdapter(settings: FirebaseSettings): Backend {
-  const app: FirebaseApp = getApps()[0] ?? initializeApp({ ...settings, databaseURL: databaseAddress(settings.databaseURL) });
+  const app: FirebaseApp =
+    getApps()[0] ?? initializeApp({ ...settings, databaseURL: databaseAddress(settings.databaseURL) });
   const rtdb = getDatabase(app, databaseAddress(settings.databaseURL));
   const fns = getFunctions(app, "us-central1");
   const fbAuth = getAuth(app);

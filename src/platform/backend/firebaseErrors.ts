@@ -39,7 +39,8 @@ export function normaliseFirebaseError(error: unknown, domain: BackendErrorDomai
   const message = typeof e.message === "string" ? e.message : "";
   if (domain === "auth" || raw.startsWith("auth/")) {
     const code = raw.replace(/^auth\//, "");
-    const description = AUTH_TEXTS[code] ?? (message.replace(/^Firebase: /, "").replace(/ \(auth\/[^)]*\)\.?$/, "") || code);
+    const description =
+      AUTH_TEXTS[code] ?? (message.replace(/^Firebase: /, "").replace(/ \(auth\/[^)]*\)\.?$/, "") || code);
     return authError(code, description);
   }
   if (domain === "functions" || raw.startsWith("functions/")) {
