@@ -1,7 +1,56 @@
-let started: Promise<void> | null = null;
+import { config } from "../../config";
+import type { Backend } from "./backendPort";
 
-/** Starts the backend once; later calls find it started and share the same completion. */
+let started: Promise<Backend> | null = null;
+let current: Backend | null = null;
+
+/** Loads and starts the configured adapter (each loaded lazily, so one build never carries both). */
+async function start(): Promise<Backend> {
+  if (config.backend === "firebase") {
+    const { createFirebaseAdapter } = await import("./firebaseAdapter");
+    return createFirebaseAdapter(config.firebase);
+  }
+  const { createEmbeddedAdapter } = await import("./embeddedAdapter");
+  const storage = typeof localStorage === "undefined" ? undefined : localStorage;
+  const adapter = createEmbeddedAdapter({ storage, latencyMs: 150 });
+  if (config.debugHandle && typeof window !== "undefined") {
+    (window as unknown as { __lootmere?: unknown }).__lootmere = {
+      ...adapter.hooks,
+      signInWithProvider: adapter.auth.signInWithProvider,
+      setAccountChooser: adapter.auth.setAccountChooser,
+    };
+  }
+  return adapter;
+}
+
+/**
+ * Starts the backend once; later calls find it started and share the same completion.
+ * A failed start may be tried again by the next call.
+ */
 export function initializeBackend(): Promise<void> {
-  started ??= Promise.resolve();
-  return started;
+  if (!started) {
+    started = start().then(
+      (b) => {
+        current ??= b;
+        return current;
+      },
+      (e) => {
+        started = null;
+        throw e;
+      },
+    );
+  }
+  return started.then(() => undefined);
+}
+
+/** The started backend; fails before `initializeBackend` has completed. */
+export function backend(): Backend {
+  if (!current) throw new Error("The backend has not been started.");
+  return current;
+}
+
+/** Puts a backend in place of the configured one (tests, or an adapter started elsewhere). */
+export function setBackend(b: Backend | null): void {
+  current = b;
+  started = b ? Promise.resolve(b) : null;
 }

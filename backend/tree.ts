@@ -1,0 +1,99 @@
+/** JSON trees with the realtime database's rules, shared by the embedded database's parts. */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+/** The stored form: maps only (arrays become maps of index keys), no empty maps, no nulls. */
+export type Node = boolean | number | string | { [key: string]: Node };
+
+const INVALID_KEY = /[.#$[\]/]/;
+
+export function splitPath(path: string): string[] {
+  const parts = path.split("/").filter((p) => p !== "");
+  for (const p of parts) {
+    if (INVALID_KEY.test(p) || p.length > 768) throw new Error(`Invalid database path segment "${p}"`);
+  }
+  return parts;
+}
+
+export function isMap(v: unknown): v is Record<string, Node> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Turns any written value into the stored form; undefined when nothing remains. */
+export function normalise(value: unknown): Node | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === "boolean" || typeof value === "string") return value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new Error("Cannot store a number that is not finite");
+    return value;
+  }
+  if (Array.isArray(value) || typeof value === "object") {
+    const out: Record<string, Node> = {};
+    const entries = Array.isArray(value)
+      ? value.map((v, i) => [String(i), v] as const)
+      : Object.entries(value);
+    for (const [k, v] of entries) {
+      if (k === "" || INVALID_KEY.test(k)) throw new Error(`Invalid database key "${k}"`);
+      const n = normalise(v);
+      if (n !== undefined) out[k] = n;
+    }
+    return Object.keys(out).length === 0 ? undefined : out;
+  }
+  throw new Error(`Cannot store a value of type ${typeof value}`);
+}
+
+const INT_KEY = /^(0|[1-9]\d{0,8})$/;
+
+/** The database's key order: integer keys first by value, then the others as text. */
+export function compareKeys(a: string, b: string): number {
+  const ai = INT_KEY.test(a);
+  const bi = INT_KEY.test(b);
+  if (ai && bi) return Number(a) - Number(b);
+  if (ai) return -1;
+  if (bi) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The delivered form of a stored node: a map whose keys are all integers, with more than half of
+ * the slots up to the largest present, becomes an array (missing slots null).
+ */
+export function exportNode(node: Node | undefined): Json {
+  if (node === undefined) return null;
+  if (!isMap(node)) return node;
+  const keys = Object.keys(node);
+  if (keys.every((k) => INT_KEY.test(k))) {
+    const max = Math.max(...keys.map(Number));
+    if (keys.length * 2 > max + 1) {
+      const arr: Json[] = new Array(max + 1).fill(null);
+      for (const k of keys) arr[Number(k)] = exportNode(node[k]);
+      return arr;
+    }
+  }
+  const out: { [key: string]: Json } = {};
+  for (const k of keys.sort(compareKeys)) out[k] = exportNode(node[k]);
+  return out;
+}
+
+export function getAt(root: Node | undefined, parts: readonly string[]): Node | undefined {
+  let cur: Node | undefined = root;
+  for (const p of parts) {
+    if (!isMap(cur)) return undefined;
+    cur = cur[p];
+  }
+  return cur;
+}
+
+/** A copy of `root` with `value` at `parts`; empty maps on the way vanish. */
+export function setAt(
+  root: Node | undefined,
+  parts: readonly string[],
+  value: Node | undefined,
+): Node | undefined {
+  if (parts.length === 0) return value;
+  const [head, ...rest] = parts as [string, ...string[]];
+  const base: Record<string, Node> = isMap(root) ? { ...root } : {};
+  const child = setAt(base[head], rest, value);
+  if (child === undefined) delete base[head];
+  else base[head] = child;
+  return Object.keys(base).length === 0 ? undefined : base;
+}
