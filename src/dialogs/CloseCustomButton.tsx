@@ -1,4 +1,5 @@
 import { GameImage } from "../helpers/GameImage";
+import { isLargeLayout } from "../helpers/screenSize";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { useBuildContext } from "../toolkit/context";
 import "./stockDialogs.css";
@@ -11,7 +12,7 @@ export const CLOSE_BUTTON_IMAGE = "images/drawable/profile/background_profile_cr
  */
 export function CloseCustomButton() {
   const context = useBuildContext();
-  const size = context.screen.width * (context.screen.isLargeScreen ? 0.04 : 0.06);
+  const size = context.screen.width * (isLargeLayout(context.screen) ? 0.04 : 0.06);
   return (
     <button
       type="button"
@@ -23,13 +24,7 @@ export function CloseCustomButton() {
         context.navigator.pop();
       }}
     >
-      <GameImage
-        src={CLOSE_BUTTON_IMAGE}
-        alt=""
-        width={size}
-        height={size}
-        fallback={<span className="sd-close-fallback" />}
-      />
+      <GameImage src={CLOSE_BUTTON_IMAGE} alt="" fallback={<span className="sd-close-fallback" />} />
       <span className="sd-close-x">X</span>
     </button>
   );

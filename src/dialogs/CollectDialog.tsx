@@ -1,4 +1,5 @@
 import { GameImage } from "../helpers/GameImage";
+import { isLargeLayout } from "../helpers/screenSize";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
 import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
@@ -17,7 +18,8 @@ export interface CollectDialogProps {
 /** The congratulation for an amount the server granted; "COLLECT" closes it. */
 export class _CollectDialogState extends State<CollectDialogProps> {
   build() {
-    const { width: W, height: H, isLargeScreen } = this.context.screen;
+    const { width: W, height: H } = this.context.screen;
+    const isLargeScreen = isLargeLayout(this.context.screen);
     const title = this.props.title ?? COLLECT_TITLE;
     return (
       <DialogFrame width={W * (isLargeScreen ? 0.6 : 0.9)} height={H * 0.39} label={title}>

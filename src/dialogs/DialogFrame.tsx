@@ -8,9 +8,8 @@ export const DIALOG_BACKGROUND = "images/drawable/background_about.png";
 /** The framed board of the stock dialogs: the dialog picture stretched over the frame. */
 export function DialogFrame(props: { width: number; height: number; children: ReactNode; label?: string }) {
   return (
-    <div
+    <section
       className="sd-frame"
-      role="group"
       aria-label={props.label}
       style={{
         width: props.width,
@@ -19,7 +18,7 @@ export function DialogFrame(props: { width: number; height: number; children: Re
       }}
     >
       {props.children}
-    </div>
+    </section>
   );
 }
 

@@ -1,3 +1,4 @@
+import { appState } from "../constants/appState";
 import type { BuildContext } from "../toolkit/context";
 
 /**
@@ -22,4 +23,12 @@ export class ScreenSize {
     this.h ??= this.context().screen.height;
     return this.h;
   }
+}
+
+/**
+ * Whether the large-screen layout applies: the process-wide flag the home screen sets, or, before
+ * it is set, a frame wider than 585 logical pixels.
+ */
+export function isLargeLayout(screen: { isLargeScreen: boolean }): boolean {
+  return appState.isLargeScreen || screen.isLargeScreen;
 }
