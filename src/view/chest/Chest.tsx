@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { appState } from "../../constants/appState";
 import { pictureBackground } from "../../helpers/assets";
-import { isLargeLayout } from "../../helpers/screenSize";
 import { Containers } from "../../helpers/Containers";
 import { GameImage } from "../../helpers/GameImage";
+import { isLargeLayout } from "../../helpers/screenSize";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import type { Navigator } from "../../toolkit/navigator";
 import { State, stateful } from "../../toolkit/state";
