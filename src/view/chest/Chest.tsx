@@ -89,7 +89,7 @@ export class _ChestState extends State<ChestProps> {
     const large = isLargeLayout(this.context.screen);
     return (
       <div className="chest-screen" data-testid="chest-screen" onClick={() => this.onScreenTap()}>
-        <div className="chest-upper">
+        <div className="chest-upper" style={{ minHeight: H * 0.3 }}>
           {this.index < this.count ? this.card(W, H, large) : this.grid(W, H, large)}
         </div>
         <div style={{ height: H * 0.2, flex: "none" }} />
