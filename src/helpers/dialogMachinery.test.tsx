@@ -129,11 +129,11 @@ describe("Popups", () => {
   });
 });
 
-describe("SlideUpPanel", () => {
-  function TallChild() {
-    return <div style={{ height: 2000 }}>Dice</div>;
-  }
+function TallChild() {
+  return <div style={{ height: 2000 }}>Dice</div>;
+}
 
+describe("SlideUpPanel", () => {
   test("the content box is 0.528 of the screen height whatever the child asks for", () => {
     const app = renderWithApp({ screen: { width: 390, height: 844 } });
     app.act(() => new SlideUpPanel({ context: app.context(), child: <TallChild /> }).show());
