@@ -36,5 +36,6 @@ export async function main(root: HTMLElement): Promise<void> {
   appServices.pendingDeepLink = deepLink === "/" ? null : deepLink;
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
+  if (config.debugHandle) void import("./devHooks").then((m) => m.installDevHooks(navigator));
   createRoot(root).render(<AppShell start={initializeBackend()} navigator={navigator} overlay={overlay} />);
 }

@@ -7,7 +7,7 @@ import { useScreen } from "./screen";
 
 /**
  * Draws the navigator's stack: every route stays mounted; a page covered by a later page is
- * hidden (and inert), while dialogs and panels draw over the route below them with a barrier.
+ * hidden (and inert) unless every page above it is clear (not opaque), while dialogs and panels draw over the route below them with a barrier.
  */
 export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHost; closed?: ReactNode }) {
   const { navigator } = props;
@@ -22,7 +22,7 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
   if (closed) return <>{props.closed ?? <ClosedScreen />}</>;
   let lastPage = -1;
   routes.forEach((r, i) => {
-    if (r.kind === "page") lastPage = i;
+    if (r.kind === "page" && r.opaque) lastPage = i;
   });
   return (
     <>

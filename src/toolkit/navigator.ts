@@ -13,6 +13,8 @@ export interface RouteSpec {
   readonly dismissable?: boolean;
   /** Barrier colour behind a dialog or panel. */
   readonly barrierColor?: string;
+  /** Pages: whether the page hides the routes below it. Default true; a clear page lets them show through. */
+  readonly opaque?: boolean;
 }
 
 /** A handler asked before the back action pops its route; returning false keeps the route. */
@@ -28,6 +30,7 @@ export class Route<R = unknown> {
   readonly builder: () => ReactNode;
   readonly dismissable: boolean;
   readonly barrierColor: string | undefined;
+  readonly opaque: boolean;
   readonly result: Promise<R | undefined>;
   readonly backHandlers: BackHandler[] = [];
   private resolve!: (value: R | undefined) => void;
@@ -39,6 +42,7 @@ export class Route<R = unknown> {
     this.builder = spec.builder;
     this.dismissable = spec.dismissable ?? true;
     this.barrierColor = spec.barrierColor;
+    this.opaque = spec.opaque ?? true;
     this.result = new Promise((r) => {
       this.resolve = r;
     });

@@ -1,0 +1,46 @@
+import type { CSSProperties, ReactNode } from "react";
+import { pictureBackground } from "../helpers/assets";
+import { Containers } from "../helpers/Containers";
+import "./stockDialogs.css";
+
+export const DIALOG_BACKGROUND = "images/drawable/background_about.png";
+
+/** The framed board of the stock dialogs: the dialog picture stretched over the frame. */
+export function DialogFrame(props: { width: number; height: number; children: ReactNode; label?: string }) {
+  return (
+    <section
+      className="sd-frame"
+      aria-label={props.label}
+      style={{
+        width: props.width,
+        minHeight: props.height,
+        ...pictureBackground(DIALOG_BACKGROUND, "fill", "linear-gradient(#b57a3e, #8a5a2b 60%, #6e4420)"),
+      }}
+    >
+      {props.children}
+    </section>
+  );
+}
+
+/** The brown card that holds a dialog's message or amount. */
+export function BrownCard(props: {
+  width?: number;
+  height?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className="sd-card" style={{ width: props.width, minHeight: props.height, ...props.style }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** A standard text button that takes the tap. */
+export function DialogButton(props: { text: string; width: number; height: number; onTap: () => void }) {
+  return (
+    <button type="button" className="ct-tap" onClick={props.onTap}>
+      {Containers.button(props.height, props.text, props.width)}
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+import type { RefObject } from "react";
+import type { BuildContext } from "../toolkit/context";
+import { GameColors } from "./assets";
+import "./dialogs.css";
+
+export const BUBBLE_MS = 2000;
+
+export interface PopupsOptions {
+  /** Used to read the screen size and to reach the overlay. */
+  readonly context: BuildContext;
+  /** The control the bubble points at. */
+  readonly anchorKey: RefObject<HTMLElement | null>;
+  readonly text: string;
+}
+
+/** Where a bubble goes: under its anchor, or above when there is no room below; kept inside the frame. */
+export function placeBubble(
+  anchor: { left: number; top: number; width: number; height: number },
+  bubble: { width: number; height: number },
+  frame: { width: number; height: number },
+): { left: number; top: number; above: boolean } {
+  const gap = 6;
+  const centre = anchor.left + anchor.width / 2;
+  const left = Math.max(4, Math.min(centre - bubble.width / 2, frame.width - bubble.width - 4));
+  const below = anchor.top + anchor.height + gap;
+  if (below + bubble.height <= frame.height) return { left, top: below, above: false };
+  return { left, top: Math.max(0, anchor.top - gap - bubble.height), above: true };
+}
+
+/**
+ * A short text in a bubble next to a control, gone 2 seconds after `show`. Every `show` raises
+ * its own bubble with its own timer. A bubble whose anchor is no longer on screen is not shown.
+ *
+ * @example
+ * const codeField = useRef<HTMLInputElement>(null);
+ * new Popups({ context, anchorKey: codeField, text: "Invalid Code" }).show(160, { color: "#c62828" });
+ */
+export class Popups {
+  readonly context: BuildContext;
+  readonly anchorKey: RefObject<HTMLElement | null>;
+  readonly text: string;
+
+  constructor(options: PopupsOptions) {
+    this.context = options.context;
+    this.anchorKey = options.anchorKey;
+    this.text = options.text;
+    Object.freeze(this);
+  }
+
+  /** `width` in logical pixels; `height` defaults to 0.04 of the screen height; brown by default. */
+  show(width: number, options?: { color?: string; height?: number }): void {
+    const anchor = this.anchorKey.current;
+    if (!anchor?.isConnected) return;
+    const height = options?.height ?? this.context.screen.height * 0.04;
+    const frameEl = anchor.closest(".tk-frame");
+    const origin = frameEl?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const a = anchor.getBoundingClientRect();
+    const place = placeBubble(
+      { left: a.left - origin.left, top: a.top - origin.top, width: a.width, height: a.height },
+      { width, height },
+      this.context.screen,
+    );
+    const anchorCentre = a.left - origin.left + a.width / 2 - place.left;
+    const color = options?.color ?? GameColors.brown;
+    const text = this.text;
+    const remove = this.context.overlay.insert(() => (
+      <div
+        className={`dlg-bubble${place.above ? " dlg-bubble-above" : ""}`}
+        role="status"
+        style={{
+          left: place.left,
+          top: place.top,
+          width,
+          minHeight: height,
+          background: color,
+          ["--bubble-color" as string]: color,
+          ["--arrow-x" as string]: `${Math.max(10, Math.min(anchorCentre, width - 10))}px`,
+        }}
+      >
+        {text}
+      </div>
+    ));
+    setTimeout(remove, BUBBLE_MS);
+  }
+}

@@ -1,0 +1,154 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { appState } from "../constants/appState";
+import { AudioGamePlayer } from "../services/audioPlayer";
+import { renderWithApp } from "../test/renderWithApp";
+import { AmountPanel } from "./AmountPanel";
+import { Containers } from "./Containers";
+import { CountUp } from "./CountUp";
+import { GameImage } from "./GameImage";
+import { ImageFunctionButton } from "./ImageFunctionButton";
+import { buildEnglishText, LoadDelegate } from "./LoadDelegate";
+import { Stat } from "./Stat";
+
+afterEach(() => {
+  vi.useRealTimers();
+  appState.isQuestReady = false;
+});
+
+describe("AmountPanel", () => {
+  test("reacts only to its plus: tap sound, then onAdd", () => {
+    const onAdd = vi.fn();
+    const tap = vi.spyOn(AudioGamePlayer.prototype, "tap").mockImplementation(() => {
+      expect(onAdd).not.toHaveBeenCalled();
+    });
+    renderWithApp({
+      home: <AmountPanel icon="images/drawable/common/gold_coin.png" text="12,500" onAdd={onAdd} />,
+    });
+    fireEvent.click(screen.getByTestId("amount-panel"));
+    fireEvent.click(screen.getByText("12,500"));
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(tap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("CountUp", () => {
+  function renderCount(end: number, begin = 0) {
+    return <CountUp begin={begin} end={end} durationMs={1500} precision={0} prefix="+" suffix=" Gold" />;
+  }
+
+  test("restarts from begin only on a new target", () => {
+    vi.useFakeTimers();
+    const view = render(renderCount(300));
+    expect(screen.getByText("+0 Gold")).toBeInTheDocument();
+    vi.advanceTimersByTime(750);
+    view.rerender(renderCount(300));
+    expect(screen.getByText(/^\+1\d\d Gold$/)).toBeInTheDocument();
+    vi.advanceTimersByTime(1000);
+    view.rerender(renderCount(300));
+    expect(screen.getByText("+300 Gold")).toBeInTheDocument();
+    view.rerender(renderCount(300));
+    expect(screen.getByText("+300 Gold")).toBeInTheDocument();
+    view.rerender(renderCount(600));
+    expect(screen.getByText("+0 Gold")).toBeInTheDocument();
+    vi.advanceTimersByTime(1600);
+    view.rerender(renderCount(600));
+    expect(screen.getByText("+600 Gold")).toBeInTheDocument();
+  });
+
+  test("a new begin restarts too, and precision sets the decimals", () => {
+    vi.useFakeTimers();
+    const view = render(<CountUp begin={0} end={1} durationMs={100} precision={2} />);
+    vi.advanceTimersByTime(200);
+    view.rerender(<CountUp begin={0} end={1} durationMs={100} precision={2} />);
+    expect(screen.getByText("1.00")).toBeInTheDocument();
+    view.rerender(<CountUp begin={0.5} end={1} durationMs={100} precision={2} />);
+    expect(screen.getByText("0.50")).toBeInTheDocument();
+  });
+});
+
+describe("LoadDelegate", () => {
+  test.each([
+    ["failed", "Loading Failed, Pull to Refresh"],
+    ["idle", "Loading..."],
+    ["loading", "Loading..."],
+    ["noMore", "End of List"],
+    ["canLoading", ""],
+  ])("status %s reads %j", (status, text) => {
+    expect(buildEnglishText(status)).toBe(text);
+    render(<LoadDelegate status={status} />);
+    expect(screen.getByTestId("load-footer").textContent).toBe(text);
+    expect(screen.queryByRole("progressbar") !== null).toBe(status === "loading");
+  });
+});
+
+describe("Stat", () => {
+  test.each([
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])("glow %s with quest ready %s glows: %s", (glow, ready, glowing) => {
+    appState.isQuestReady = ready;
+    renderWithApp({
+      home: <Stat label="3/5" icon="images/drawable/home/dice.png" glow={glow} onTap={() => {}} />,
+    });
+    const label = screen.getByText("3/5");
+    expect(label.dataset.glow === "true").toBe(glowing);
+    expect(label.style.color).toBe(glowing ? "#ffea00" : "#ffffff");
+  });
+});
+
+describe("buttons and pieces", () => {
+  test.each([
+    [true, "pressChest"],
+    [false, "tap"],
+  ] as const)("ImageFunctionButton with chestSound %s plays %s before onTap", (chestSound, sound) => {
+    const other = sound === "tap" ? "pressChest" : "tap";
+    const onTap = vi.fn();
+    const played = vi.spyOn(AudioGamePlayer.prototype, sound).mockImplementation(() => {
+      expect(onTap).not.toHaveBeenCalled();
+    });
+    const notPlayed = vi.spyOn(AudioGamePlayer.prototype, other);
+    renderWithApp({
+      home: (
+        <ImageFunctionButton
+          image="x.png"
+          label="Chest"
+          widthFactor={0.2}
+          heightFactor={0.1}
+          chestSound={chestSound}
+          onTap={onTap}
+        />
+      ),
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Chest" }));
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(notPlayed).not.toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test("redCircle is red 800 unless given a colour", () => {
+    render(
+      <>
+        {Containers.redCircle(3, 20, 20)}
+        {Containers.redCircle(4, 20, 20, { color: "green" })}
+      </>,
+    );
+    const [plain, green] = screen.getAllByTestId("red-circle");
+    expect(plain!.style.background).toBe("#c62828");
+    expect(green!.style.background).toBe("green");
+  });
+
+  test("a picture that fails to load leaves a tile of the same size", () => {
+    render(<GameImage src="images/missing.png" alt="Ruby" width={40} height={30} />);
+    fireEvent.error(screen.getByRole("img"));
+    const tile = screen.getByRole("img", { name: "Ruby" });
+    expect(tile.tagName).toBe("SPAN");
+    expect(tile.style.width).toBe("40px");
+    expect(tile.style.height).toBe("30px");
+  });
+});

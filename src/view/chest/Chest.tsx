@@ -1,0 +1,209 @@
+import type { CSSProperties } from "react";
+import { appState } from "../../constants/appState";
+import { pictureBackground } from "../../helpers/assets";
+import { Containers } from "../../helpers/Containers";
+import { GameImage } from "../../helpers/GameImage";
+import { isLargeLayout } from "../../helpers/screenSize";
+import { AudioGamePlayer } from "../../services/audioPlayer";
+import type { Navigator } from "../../toolkit/navigator";
+import { State, stateful } from "../../toolkit/state";
+import type { ChestReward } from "./chestReward";
+import { OpenedChestArt } from "./OpenedChestArt";
+import "./chest.css";
+
+export const PRIZE_CARD = "images/drawable/background_shop_single_item.png";
+const CARD_FALLBACK = "linear-gradient(#fff7df, #f6e4b8 60%, #e8c98a)";
+
+export interface ChestProps {
+  /** The prizes in the order the server returned them. */
+  readonly rewards: readonly ChestReward[];
+  /** The opened chest's picture, an asset name. */
+  readonly openedImage: string;
+}
+
+/**
+ * Reveals the prizes of an opened chest one card per tap, then all of them in a grid with "GOT IT".
+ * Plays the chest music while open (when the sound is on) and the main music again once closed.
+ * An empty prize list shows the empty chest with "GOT IT" at once; any tap closes it.
+ */
+export class _ChestState extends State<ChestProps> {
+  /** Taps so far, and the prize on show. */
+  index = 0;
+  showGotIt = false;
+  /** Bumped to replay the chest's bounce and the card's flip. */
+  bounce = 0;
+  flip = 0;
+  private closed = false;
+
+  get count(): number {
+    return this.props.rewards.length;
+  }
+
+  override initState(): void {
+    if (this.count === 0) this.showGotIt = true;
+    if (appState.soundVolume === 1.0) {
+      const audio = new AudioGamePlayer();
+      audio.openChest();
+      audio.playChestBG();
+    }
+  }
+
+  override dispose(): void {
+    if (appState.soundVolume === 1.0) new AudioGamePlayer().playBG();
+  }
+
+  /** A tap anywhere on the screen. */
+  onScreenTap(): void {
+    if (this.closed) return;
+    if (this.index >= this.count) {
+      this.close();
+      return;
+    }
+    this.setState(() => {
+      this.bounce++;
+      this.flip++;
+      this.index++;
+      if (this.index === this.count) {
+        new AudioGamePlayer().chestLastItem();
+        this.showGotIt = true;
+      } else {
+        new AudioGamePlayer().chestItem();
+      }
+    });
+  }
+
+  onGotIt(): void {
+    if (!this.closed) this.close();
+  }
+
+  private close(): void {
+    this.closed = true;
+    new AudioGamePlayer().closeChest();
+    const { navigator, route } = this.context;
+    if (route) navigator.remove(route);
+    else navigator.pop();
+  }
+
+  build() {
+    const { width: W, height: H } = this.context.screen;
+    const large = isLargeLayout(this.context.screen);
+    return (
+      <div className="chest-screen" data-testid="chest-screen" onClick={() => this.onScreenTap()}>
+        <div className="chest-upper" style={{ minHeight: H * 0.3 }}>
+          {this.index < this.count ? this.card(W, H, large) : this.grid(W, H, large)}
+        </div>
+        <div style={{ height: H * 0.2, flex: "none" }} />
+        <div key={this.bounce} className="chest-opened" style={{ width: W * 0.4, height: W * 0.34 }}>
+          <GameImage
+            src={this.props.openedImage}
+            alt="Opened chest"
+            width="100%"
+            height="100%"
+            fallback={<OpenedChestArt />}
+          />
+        </div>
+        <div className="chest-bottom" style={{ height: H * 0.05 + 24 }}>
+          {this.showGotIt && (
+            <button
+              type="button"
+              className="ct-tap chest-got-it"
+              onClick={(e) => {
+                e.stopPropagation();
+                this.onGotIt();
+              }}
+            >
+              {Containers.button(H * 0.05, "GOT IT", W * 0.25)}
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private card(W: number, H: number, large: boolean) {
+    const reward = this.props.rewards[this.index]!;
+    const width = W * (large ? 0.2 : 0.4);
+    return (
+      <div className="chest-card-stage">
+        <div className="chest-rays" style={{ width: width * 2.2, height: width * 2.2 }} />
+        <div
+          key={this.flip}
+          className="chest-card chest-flip"
+          data-testid="chest-card"
+          style={{ width, height: H * 0.3, ...pictureBackground(PRIZE_CARD, "fill", CARD_FALLBACK) }}
+        >
+          <PrizePicture reward={reward} style={{ top: H * 0.044, width: W * 0.26, height: H * 0.1 }} />
+          <span className="chest-amount" style={{ bottom: H * (large ? 0.05 : 0.095), fontSize: 20 }}>
+            {`+${String(reward.amount)}`}
+          </span>
+          <span className="chest-name" style={{ bottom: H * (large ? 0.02 : 0.05), fontSize: 22 }}>
+            {reward.name}
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  private grid(W: number, H: number, large: boolean) {
+    if (this.count === 0) return <div className="chest-empty">The chest is empty</div>;
+    const columns = large ? this.count : 3;
+    const cellWidth = Math.min(W / columns, W * (large ? 0.2 : 0.4));
+    return (
+      <div
+        className="chest-grid"
+        data-testid="chest-grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`, rowGap: 1 }}
+      >
+        {this.props.rewards.map((reward, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: prizes may repeat; their order is fixed
+            key={i}
+            className="chest-cell chest-pop"
+            style={{ margin: `${large ? 16 : 4}px 0`, animationDelay: `${i * 90}ms` }}
+          >
+            <div
+              className="chest-card"
+              style={{
+                width: "100%",
+                aspectRatio: "0.75",
+                ...pictureBackground(PRIZE_CARD, "fill", CARD_FALLBACK),
+              }}
+            >
+              <PrizePicture reward={reward} style={{ top: H * 0.02, width: "70%", height: H * 0.08 }} />
+              <span className="chest-amount" style={{ bottom: H * 0.06, fontSize: 20 }}>
+                {`+${String(reward.amount)}`}
+              </span>
+              <span className="chest-name" style={{ bottom: H * 0.015, fontSize: 20 }}>
+                {reward.name}
+              </span>
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+function PrizePicture(props: { reward: ChestReward; style: CSSProperties }) {
+  return (
+    <div className="chest-prize-picture" style={props.style}>
+      <GameImage src={props.reward.image} alt={props.reward.name} width="100%" height="100%" />
+    </div>
+  );
+}
+
+export const Chest = stateful(() => new _ChestState(), "Chest");
+
+/**
+ * Opens the chest screen over the current one (the screen below stays visible, dimmed).
+ *
+ * @example
+ * openChest(context.navigator, rewards, "images/drawable/home/chest_wooden_opened.png");
+ */
+export function openChest(navigator: Navigator, rewards: readonly ChestReward[], openedImage: string): void {
+  void navigator.push({
+    kind: "page",
+    opaque: false,
+    builder: () => <Chest rewards={rewards} openedImage={openedImage} />,
+  });
+}
