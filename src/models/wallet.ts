@@ -43,7 +43,6 @@ export type WalletField = Exclude<WalletKey, "g"> | "gold";
 
 type Balances = { readonly [K in WalletField]: number };
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the class carries the balance fields
 export interface Wallet extends Balances {}
 
 /**
