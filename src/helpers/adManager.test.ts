@@ -106,7 +106,10 @@ describe("watchVideo", () => {
     ["a failed show", (h: ShowHandlers) => h.onFailed(REWARD_PLACEMENT, "NOT_READY", "x")],
     [
       "a failed show reported twice",
-      (h: ShowHandlers) => [1, 2].forEach(() => h.onFailed(REWARD_PLACEMENT, "E", "x")),
+      (h: ShowHandlers) => {
+        h.onFailed(REWARD_PLACEMENT, "E", "x");
+        h.onFailed(REWARD_PLACEMENT, "E", "x");
+      },
     ],
     [
       "a failure after completion",
