@@ -14,6 +14,17 @@ export const config = {
   backend: setting("VITE_BACKEND", "embedded") as "embedded" | "firebase",
   appVersion: setting("VITE_APP_VERSION", "1.0.0"),
   packageName: setting("VITE_PACKAGE_NAME", "com.lootmere.game"),
+  /** The app store's address; store pages are it followed by "/store/apps/details?id=". */
+  storeUrl: setting("VITE_STORE_URL", "https://play.google.com").replace(/\/+$/, ""),
+  /** The offer wall's address, ending in "/"; the player id is appended. */
+  offerWallUrl: setting("VITE_OFFER_WALL_URL", "https://wall.adgaterewards.com/lootmere/").replace(
+    /\/*$/,
+    "/",
+  ),
+  /** The maker's web site. */
+  websiteUrl: setting("VITE_WEBSITE_URL", "https://www.lootmere.com"),
+  /** The rewarded-video network's game id. */
+  adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {
     apiKey: setting("VITE_FIREBASE_API_KEY", ""),
     authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN", ""),

@@ -1,0 +1,65 @@
+import { Howl, Howler } from "howler";
+import type { AudioEngine, LoopTrack } from "./audioEngine";
+
+const GESTURES = ["pointerdown", "touchend", "click", "keydown"] as const;
+
+/**
+ * howler over Web Audio. Browsers keep sound off until the first gesture: until then effects are
+ * dropped (they belong to a moment that has passed) and loops wait; the first gesture resumes the
+ * audio context before the tapped control's own handler asks for its sound.
+ */
+export class HowlerEngine implements AudioEngine {
+  private readonly effects = new Map<string, Howl>();
+  private readonly waiting: (() => void)[] = [];
+  private gestureSeen = false;
+
+  constructor(private readonly target: Window = window) {
+    if (!this.unlocked) for (const g of GESTURES) target.addEventListener(g, this.onGesture, true);
+  }
+
+  get unlocked(): boolean {
+    if (this.gestureSeen) return true;
+    const ctx = Howler.ctx as AudioContext | undefined;
+    if (ctx) return ctx.state === "running";
+    return this.target.navigator.userActivation?.hasBeenActive ?? false;
+  }
+
+  whenUnlocked(fn: () => void): void {
+    if (this.unlocked) fn();
+    else this.waiting.push(fn);
+  }
+
+  playOnce(src: string, volume: number): void {
+    if (!this.unlocked) return;
+    let howl = this.effects.get(src);
+    if (!howl) {
+      howl = new Howl({ src: [src], preload: true });
+      this.effects.set(src, howl);
+    }
+    const id = howl.play();
+    howl.volume(volume, id);
+  }
+
+  createLoop(src: string, volume: number): LoopTrack {
+    const howl = new Howl({ src: [src], loop: true, volume, preload: true });
+    let id: number | undefined;
+    return {
+      play: () => {
+        id = id === undefined ? howl.play() : howl.play(id);
+      },
+      pause: () => howl.pause(),
+      unload: () => howl.unload(),
+      setVolume: (v) => {
+        howl.volume(v);
+      },
+    };
+  }
+
+  private readonly onGesture = (): void => {
+    for (const g of GESTURES) this.target.removeEventListener(g, this.onGesture, true);
+    const ctx = Howler.ctx as AudioContext | undefined;
+    if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
+    this.gestureSeen = true;
+    for (const fn of this.waiting.splice(0)) fn();
+  };
+}
