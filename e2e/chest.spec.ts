@@ -21,10 +21,11 @@ const PICTURES: Record<string, string> = {
   </svg>`,
 };
 
+/** The "treasureReward" entries of a chest result. */
 const REWARDS = [
-  { amount: 1500, image: `${PRIZE_HOST}/gold.svg`, name: "Gold" },
-  { amount: "0.5", image: `${PRIZE_HOST}/mirl.svg`, name: "MIRL" },
-  { amount: 1, image: `${PRIZE_HOST}/ruby.svg`, name: "Ruby" },
+  { a: 1500, i: `${PRIZE_HOST}/gold.svg`, n: "Gold" },
+  { a: "0.5", i: `${PRIZE_HOST}/mirl.svg`, n: "MIRL" },
+  { a: 1, i: `${PRIZE_HOST}/ruby.svg`, n: "Ruby" },
 ];
 
 async function openChestScreen(page: Page) {

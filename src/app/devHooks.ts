@@ -1,10 +1,11 @@
+import { ChestReward } from "../models/chestReward";
 import type { Navigator } from "../toolkit/navigator";
-import type { ChestReward } from "../view/chest/chestReward";
 
 const DEFAULT_OPENED_CHEST = "images/drawable/home/chest_wooden_opened.png";
 
 interface DevHandle {
-  showChest?: (rewards: ChestReward[], openedImage?: string) => void;
+  /** Opens the chest screen with prizes in the server's form ({a, i, n} entries). */
+  showChest?: (rewards: unknown[], openedImage?: string) => void;
   [hook: string]: unknown;
 }
 
@@ -17,7 +18,9 @@ const host = window as unknown as { __lootmere?: DevHandle };
 export function installDevHooks(navigator: Navigator): void {
   const handle: DevHandle = host.__lootmere ?? {};
   handle.showChest = (rewards, openedImage = DEFAULT_OPENED_CHEST) => {
-    void import("../view/chest/Chest").then(({ openChest }) => openChest(navigator, rewards, openedImage));
+    void import("../view/chest/Chest").then(({ openChest }) =>
+      openChest(navigator, ChestReward.listFromResult({ treasureReward: rewards }), openedImage),
+    );
   };
   host.__lootmere = handle;
 }

@@ -1,8 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { appState } from "../constants/appState";
-import { initializeBackend } from "../platform/backend/startBackend";
+import { backend, initializeBackend } from "../platform/backend/startBackend";
 import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
+import { setSignedInUserSource } from "../services/linkService";
 import { setToolkitErrorHandler } from "../toolkit/errors";
 import { bindBrowserHistory } from "../toolkit/history";
 import { Navigator } from "../toolkit/navigator";
@@ -25,6 +26,10 @@ export async function main(root: HTMLElement): Promise<void> {
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
+  setSignedInUserSource(() => {
+    const user = backend().auth.currentUser;
+    return user ? { uid: user.uid, displayName: user.displayName ?? "" } : null;
+  });
   appState.appVersion = config.appVersion;
   const navigator = new Navigator(buildRouteTable(), {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),

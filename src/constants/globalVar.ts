@@ -2,6 +2,7 @@ import { type BackendFunctions, isBackendError } from "../platform/backend/backe
 import { backend } from "../platform/backend/startBackend";
 import { type CallFailure, reactToFailure } from "../services/functionError";
 import type { BuildContext } from "../toolkit/context";
+import { reg, toExact } from "./numberFormat";
 
 /** The default time-out of a cloud-function call. */
 export const CALL_TIMEOUT_MS = 15_000;
@@ -28,9 +29,14 @@ export interface FunctionCall<T> {
   readonly afterFailure?: (error: unknown) => void;
 }
 
-/** The shared cloud-function client and the one call pattern (the number formatters join it). */
+/** The shared cloud-function client, the one call pattern and the number formatters. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the game calls these as GlobalVar.firebaseFunctions / GlobalVar.call
 export class GlobalVar {
+  /** A number as plain decimal text, never with an exponent. */
+  static readonly toExact = toExact;
+  /** A comma before every group of three integer digits. */
+  static readonly reg = reg;
+
   /** The cloud-function client of the started backend (region "us-central1" on Firebase). */
   static get firebaseFunctions(): BackendFunctions {
     return backend().functions;

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../../constants/appState";
+import { ChestReward } from "../../models/chestReward";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { renderWithApp } from "../../test/renderWithApp";
 import { openChest } from "./Chest";
-import type { ChestReward } from "./chestReward";
 
 const OPENED = "images/drawable/home/chest_wooden_opened.png";
 const THREE: ChestReward[] = [
-  { amount: 500, image: "https://cdn.example/gold.png", name: "Gold" },
-  { amount: "0.25", image: "https://cdn.example/mirl.png", name: "MIRL" },
-  { amount: 2, image: "https://cdn.example/hook.png", name: "Hook" },
+  ChestReward.fromMap({ a: 500, i: "https://cdn.example/gold.png", n: "Gold" }),
+  ChestReward.fromMap({ a: "0.25", i: "https://cdn.example/mirl.png", n: "MIRL" }),
+  ChestReward.fromMap({ a: 2, i: "https://cdn.example/hook.png", n: "Hook" }),
 ];
 
 type Sound = "openChest" | "playChestBG" | "playBG" | "chestItem" | "chestLastItem" | "closeChest";

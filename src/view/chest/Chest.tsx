@@ -4,10 +4,10 @@ import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
 import { GameImage } from "../../helpers/GameImage";
 import { isLargeLayout } from "../../helpers/screenSize";
+import type { ChestReward } from "../../models/chestReward";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import type { Navigator } from "../../toolkit/navigator";
 import { State, stateful } from "../../toolkit/state";
-import type { ChestReward } from "./chestReward";
 import { OpenedChestArt } from "./OpenedChestArt";
 import "./chest.css";
 
