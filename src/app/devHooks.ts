@@ -1,19 +1,38 @@
 import { ChestReward } from "../models/chestReward";
+import type { SignInProvider } from "../platform/backend/backendPort";
+import { backend } from "../platform/backend/startBackend";
 import type { Navigator } from "../toolkit/navigator";
 
 const DEFAULT_OPENED_CHEST = "images/drawable/home/chest_wooden_opened.png";
 
+interface TestAccount {
+  name?: string;
+  email?: string;
+  provider?: SignInProvider;
+}
+
 interface DevHandle {
+  /** True once the hooks below are installed. */
+  ready?: boolean;
   /** Opens the chest screen with prizes in the server's form ({a, i, n} entries). */
   showChest?: (rewards: unknown[], openedImage?: string) => void;
+  /** Signs an account in (a new one by default) and has its player record created, as sign-in does. */
+  signInTestPlayer?: (account?: TestAccount) => Promise<{ uid: string; isNewUser: boolean }>;
+  /** Pushes a named route, as a control of the game would. */
+  navigate?: (name: string) => void;
+  signInWithProvider?: (
+    provider: SignInProvider,
+    account: { name: string; email: string },
+  ) => Promise<unknown>;
   [hook: string]: unknown;
 }
 
 const host = window as unknown as { __lootmere?: DevHandle };
+let testPlayers = 0;
 
 /**
- * Debug builds only: hooks on `window.__lootmere` that open screens no control leads to yet.
- * Adds to whatever handle the embedded backend already put there.
+ * Debug builds only: hooks on `window.__lootmere` for browser tests and the bench. Adds to whatever
+ * handle the embedded backend already put there (its test hooks).
  */
 export function installDevHooks(navigator: Navigator): void {
   const handle: DevHandle = host.__lootmere ?? {};
@@ -22,5 +41,19 @@ export function installDevHooks(navigator: Navigator): void {
       openChest(navigator, ChestReward.listFromResult({ treasureReward: rewards }), openedImage),
     );
   };
+  handle.signInTestPlayer = async (account = {}) => {
+    const signIn = handle.signInWithProvider;
+    if (!signIn) throw new Error("Test sign-in needs the embedded backend");
+    const n = ++testPlayers;
+    const stamp = Date.now().toString(36);
+    const result = (await signIn(account.provider ?? "google", {
+      name: account.name ?? `Test Player ${n}`,
+      email: account.email ?? `player-${stamp}-${n}@lootmere.test`,
+    })) as { user: { uid: string }; isNewUser: boolean };
+    if (result.isNewUser) await backend().functions.call("cpf", undefined, { timeoutMs: 15_000 });
+    return { uid: result.user.uid, isNewUser: result.isNewUser };
+  };
+  handle.navigate = (name) => void navigator.pushNamed(name);
+  handle.ready = true;
   host.__lootmere = handle;
 }
