@@ -1,7 +1,8 @@
 import { type ProfileStats, profileStatsFromValue } from "../models/profileStats";
 import { type Quest, questFromValue } from "../models/quest";
-import { Stream } from "../toolkit/stream";
+import type { Stream } from "../toolkit/stream";
 import { BaseRepository } from "./baseRepository";
+import { liveValue } from "./liveValue";
 import { References } from "./references/references";
 
 /** The player statistics and the quest catalogue. Build one only while a player is signed in. */
@@ -17,18 +18,7 @@ export class PlayerRepository extends BaseRepository {
 
   /** The statistics, one fresh record per value event; a value that does not map is an error event. */
   get playerStats(): Stream<ProfileStats> {
-    return new Stream<ProfileStats>((sink) =>
-      this.references.playerStats.onValue((s) => {
-        let stats: ProfileStats;
-        try {
-          stats = profileStatsFromValue(s.value);
-        } catch (e) {
-          sink.error(e);
-          return;
-        }
-        sink.next(stats);
-      }, sink.error),
-    );
+    return liveValue(this.references.playerStats, (s) => profileStatsFromValue(s.value));
   }
 
   /** The quest catalogue read once, in stored order; a quest's number is its position. */
