@@ -679,7 +679,8 @@ export function png(path, w, h, draw, vw = 100) {
     h,
     draw: () => {
       const c = new Svg(vw, vh);
-      draw(c, vw, vh);
+      const out = draw(c, vw, vh);
+      if (typeof out === "string") c.add(out);
       return c;
     },
   };
