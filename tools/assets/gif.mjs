@@ -10,7 +10,12 @@ export function encodeGif(frames, w, h, delay) {
   frames.forEach((f, i) => {
     all.set(f, i * w * h * 4);
   });
-  const palette = quantize(all, 255, { format: "rgba4444", oneBitAlpha: 128, clearAlpha: true, clearAlphaThreshold: 128 });
+  const palette = quantize(all, 255, {
+    format: "rgba4444",
+    oneBitAlpha: 128,
+    clearAlpha: true,
+    clearAlphaThreshold: 128,
+  });
   let transparent = palette.findIndex((p) => p[3] === 0);
   if (transparent < 0) transparent = 0;
   const gif = GIFEncoder();
