@@ -1,6 +1,7 @@
 // Full-screen scenes, framed panels and the intro pages.
-import { INK, M, circle, ellipse, line, ol, path, png, rect, rng } from "./lib.mjs";
+
 import { pict } from "./emblems.mjs";
+import { circle, INK, line, M, ol, path, png, rect, rng } from "./lib.mjs";
 import { chest, cloud, coin, emblems, gem, lootPile, palm, rays, waves, woodFrame } from "./motifs.mjs";
 
 const SKIES = {
@@ -203,7 +204,7 @@ function rpsScene(c, vw, vh) {
   return s;
 }
 
-function introPage(c, vw, vh, n) {
+function introPage(c, _vw, _vh, n) {
   let s = circle(50, 50, 48, c.shade(M.sky), ol(1.5));
   const clip = c.clip(circle(50, 50, 47.5, "#000"));
   let inner =

@@ -1,6 +1,7 @@
 // The ten patch badges, embroidered-patch style, plus the badge frame tile.
-import { INK, M, circle, png, rect } from "./lib.mjs";
+
 import { pict } from "./emblems.mjs";
+import { circle, INK, M, png, rect } from "./lib.mjs";
 
 const fabrics = {
   hook: { hi: "#5f8fe0", base: "#2c5bb8", lo: "#163473" },

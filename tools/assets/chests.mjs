@@ -1,8 +1,8 @@
 // Treasure chests: wooden, silver, gold, special, badge and ZAV chests, closed and opened.
-import { M, circle, png } from "./lib.mjs";
+
 import { pict } from "./emblems.mjs";
+import { circle, M, png, shadow } from "./lib.mjs";
 import { chest, rays, roundButton } from "./motifs.mjs";
-import { shadow } from "./lib.mjs";
 
 const KINDS = {
   wooden: { body: M.wood, trim: M.iron, loot: "gold" },

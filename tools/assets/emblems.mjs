@@ -1,5 +1,5 @@
 // Small pictograms drawn inside badges, buttons and icons (centred on cx, cy with radius r).
-import { INK, M, circle, ellipse, gloss, line, ol, path, poly, rect, text, twinkle } from "./lib.mjs";
+import { circle, ellipse, gloss, INK, line, M, ol, path, poly, rect, text, twinkle } from "./lib.mjs";
 import { chest, coin, emblems, gem } from "./motifs.mjs";
 
 /** A thick stroke with the dark outline under it. */
@@ -626,7 +626,7 @@ export const pict = {
       circle(cx, cy - 25 * k, 4 * k, M.blue.base, ol(1.6 * k))
     );
   },
-  question(c, cx, cy, r) {
+  question(_c, cx, cy, r) {
     const k = r / 30;
     return text("?", cx, cy, 40 * k, { fill: "#fff", outline: INK, weight: 0.2 });
   },
@@ -644,7 +644,7 @@ export const pict = {
       circle(cx + 21 * k, cy + 1 * k, 3.5 * k, M.green.base, ol(1.2 * k))
     );
   },
-  hash(c, cx, cy, r) {
+  hash(_c, cx, cy, r) {
     const k = r / 30;
     return text("#", cx, cy, 40 * k, { fill: M.gold.base, outline: INK, weight: 0.2 });
   },

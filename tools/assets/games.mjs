@@ -1,23 +1,24 @@
 // Mini-game and home-scene pictures: dice, rock-paper-scissors hands, bury-Gold, spin buttons.
+
+import { die, inked, pict } from "./emblems.mjs";
 import {
-  INK,
-  M,
-  Svg,
   circle,
   ellipse,
   gloss,
+  INK,
   line,
+  M,
   ol,
   path,
   png,
   poly,
   rect,
+  Svg,
+  shadow,
   text,
   twinkle,
 } from "./lib.mjs";
-import { die, inked, pict } from "./emblems.mjs";
 import { coin, emblems, plate, rays, roundButton } from "./motifs.mjs";
-import { shadow } from "./lib.mjs";
 
 const finger = (c, x, y, w, h, rot = 0, cx = x + w / 2, cy = y + h) =>
   rect(x, y, w, h, w / 2, c.shade(M.skin, "h"), `${ol(2.4)} transform="rotate(${rot} ${cx} ${cy})"`);
@@ -112,7 +113,7 @@ function coinPile(c, stacks) {
   return s;
 }
 
-function hut(c, vw, vh) {
+function hut(c, _vw, vh) {
   let s = shadow(50, vh - 4, 44, 4);
   s += rect(16, vh * 0.42, 68, vh * 0.5, 2, c.shade(M.wood), ol(2.6));
   for (let i = 1; i < 6; i++)
@@ -152,7 +153,7 @@ function hut(c, vw, vh) {
   return s;
 }
 
-function signPost(c, vw, vh, content) {
+function signPost(c, _vw, vh, content) {
   let s = shadow(50, vh - 3, 20, 3);
   s += rect(45, vh * 0.55, 10, vh * 0.43, 2, c.shade(M.wood, "h"), ol(2.4));
   s += rect(6, 6, 88, vh * 0.58, 8, c.shade(M.wood), ol(2.6));
@@ -161,7 +162,7 @@ function signPost(c, vw, vh, content) {
   return s;
 }
 
-function cave(c, vw, vh) {
+function cave(c, _vw, vh) {
   let s = shadow(50, vh - 4, 46, 4);
   s += path(
     `M4 ${vh - 4} Q2 ${vh * 0.3} 30 ${vh * 0.12} Q52 ${vh * 0.02} 72 ${vh * 0.14} Q98 ${vh * 0.3} 96 ${vh - 4}Z`,
@@ -189,7 +190,7 @@ function cave(c, vw, vh) {
   return s;
 }
 
-function board(c, vw, vh) {
+function board(c, _vw, vh) {
   let s = shadow(50, vh - 3, 34, 3);
   s +=
     rect(20, vh * 0.5, 8, vh * 0.48, 2, c.shade(M.wood, "h"), ol(2.2)) +
@@ -206,7 +207,7 @@ function board(c, vw, vh) {
   return s;
 }
 
-function shovelSand(c, vw, vh) {
+function shovelSand(c, _vw, vh) {
   let s = sandMound(c, 50, vh - 6, 46);
   s += text("X", 70, vh - 14, 10, { fill: M.red.base, outline: INK, weight: 0.26 });
   s += `<g transform="rotate(12 50 ${vh * 0.5})">${
@@ -222,7 +223,7 @@ function shovelSand(c, vw, vh) {
   return s;
 }
 
-function backSign(c, vw, vh) {
+function backSign(c, _vw, vh) {
   return (
     shadow(54, vh - 4, 36, 3) +
     path(
@@ -267,7 +268,7 @@ function diceGif(face, i) {
 export const games = () => [
   ...FACES.map(diceGif),
   png("dice/button_dice.png", 300, 300, (c) => c.add(pict.dice(c, 50, 50, 40, 5))),
-  png("home/dice.png", 300, 405, (c, vw, vh) =>
+  png("home/dice.png", 300, 405, (c, _vw, vh) =>
     c.add(
       rays(50, vh * 0.55, 48, 12, "#fff6b0", 0.35),
       sandMound(c, 50, vh - 6, 48),

@@ -1,12 +1,12 @@
 // Reusable pieces of the island look: coins, gems, chests, wooden frames, buttons, palms, waves.
 import {
-  INK,
-  M,
   circle,
   ellipse,
   g,
   gloss,
+  INK,
   line,
+  M,
   ol,
   path,
   poly,
@@ -39,15 +39,15 @@ export function coin(c, cx, cy, r, m = M.gold, emblem = null, sw = r * 0.08) {
 
 /** Emblems for coins. */
 export const emblems = {
-  star: (c, cx, cy, r) => poly(starPts(cx, cy, r * 0.62, r * 0.27), "#fff6c2", ol(r * 0.08, "#b36f00")),
-  skull: (c, cx, cy, r) =>
+  star: (_c, cx, cy, r) => poly(starPts(cx, cy, r * 0.62, r * 0.27), "#fff6c2", ol(r * 0.08, "#b36f00")),
+  skull: (_c, cx, cy, r) =>
     ellipse(cx, cy - r * 0.12, r * 0.42, r * 0.38, "#fff6c2", ol(r * 0.07, "#a86400")) +
     rect(cx - r * 0.22, cy + r * 0.12, r * 0.44, r * 0.26, r * 0.08, "#fff6c2", ol(r * 0.07, "#a86400")) +
     circle(cx - r * 0.16, cy - r * 0.12, r * 0.1, "#a86400") +
     circle(cx + r * 0.16, cy - r * 0.12, r * 0.1, "#a86400"),
   letter:
     (ch, col = "#fff", ink = INK) =>
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       text(ch, cx, cy, r * 0.95, { fill: col, outline: ink }),
 };
 

@@ -1,5 +1,5 @@
 // Coins: Gold, MIRL and the crypto tokens that chests and profiles show.
-import { INK, M, circle, ellipse, gloss, line, ol, path, png, poly, rect, text } from "./lib.mjs";
+import { circle, ellipse, gloss, INK, line, M, ol, path, png, poly, rect, text } from "./lib.mjs";
 import { coin, emblems, gem } from "./motifs.mjs";
 
 const sym = (ch, ink) => emblems.letter(ch, "#fff", ink);
@@ -10,7 +10,7 @@ const TOKENS = [
   [
     "profile/ethereum.png",
     { hi: "#d9dcff", base: "#7b83e8", lo: "#3a3f9e" },
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       poly(
         [
           [cx, cy - r * 0.72],
@@ -36,7 +36,7 @@ const TOKENS = [
   [
     "tron.png",
     M.red,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       poly(
         [
           [cx - r * 0.55, cy - r * 0.45],
@@ -59,7 +59,7 @@ const TOKENS = [
   [
     "profile/eos.png",
     M.dark,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       poly(
         [
           [cx, cy - r * 0.7],
@@ -91,7 +91,7 @@ const TOKENS = [
   [
     "profile/ripple.png",
     M.blue,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       path(
         `M${cx - r * 0.55} ${cy - r * 0.5} Q${cx} ${cy + r * 0.1} ${cx + r * 0.55} ${cy - r * 0.5}`,
         "none",
@@ -106,7 +106,7 @@ const TOKENS = [
   [
     "profile/xlm.png",
     { hi: "#d8f0ff", base: "#5a6b80", lo: "#27313d" },
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       circle(cx, cy, r * 0.45, "none", `stroke="#fff" stroke-width="${r * 0.1}"`) +
       line(
         [
@@ -120,12 +120,12 @@ const TOKENS = [
   [
     "bittorrent.png",
     { hi: "#c6c9d6", base: "#34384a", lo: "#11131c" },
-    (c, cx, cy, r) => text("BT", cx, cy, r * 0.75, { fill: "#fff", outline: "#11131c" }),
+    (_c, cx, cy, r) => text("BT", cx, cy, r * 0.75, { fill: "#fff", outline: "#11131c" }),
   ],
   [
     "beatzcoin.png",
     M.pink,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       circle(cx - r * 0.25, cy + r * 0.35, r * 0.2, "#fff") +
       circle(cx + r * 0.35, cy + r * 0.2, r * 0.2, "#fff") +
       line(
@@ -142,7 +142,7 @@ const TOKENS = [
   [
     "wink.png",
     M.purple,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       circle(cx - r * 0.28, cy - r * 0.15, r * 0.12, "#fff") +
       line(
         [
@@ -161,7 +161,7 @@ const TOKENS = [
   [
     "amsk.png",
     M.teal,
-    (c, cx, cy, r) =>
+    (_c, cx, cy, r) =>
       path(
         `M${cx - r * 0.7} ${cy - r * 0.25} Q${cx} ${cy - r * 0.5} ${cx + r * 0.7} ${cy - r * 0.25} Q${cx + r * 0.6} ${cy + r * 0.35} ${cx + r * 0.2} ${cy + r * 0.25} Q${cx} ${cy} ${cx - r * 0.2} ${cy + r * 0.25} Q${cx - r * 0.6} ${cy + r * 0.35} ${cx - r * 0.7} ${cy - r * 0.25}Z`,
         "#fff",
@@ -173,7 +173,7 @@ const TOKENS = [
   [
     "twj.png",
     M.green,
-    (c, cx, cy, r) => text("TWJ", cx, cy, r * 0.55, { fill: "#fff", outline: M.green.lo, spacing: 1.2 }),
+    (_c, cx, cy, r) => text("TWJ", cx, cy, r * 0.55, { fill: "#fff", outline: M.green.lo, spacing: 1.2 }),
   ],
 ];
 

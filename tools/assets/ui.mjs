@@ -1,22 +1,23 @@
 // Buttons, menu and settings icons, labels, medals, logos and small interface pictures.
+
+import { inked, pict } from "./emblems.mjs";
 import {
-  INK,
-  M,
-  Svg,
   circle,
   ellipse,
   gloss,
+  INK,
   line,
+  M,
   ol,
   path,
   png,
   poly,
   rect,
+  Svg,
   starPts,
   text,
   twinkle,
 } from "./lib.mjs";
-import { inked, pict } from "./emblems.mjs";
 import { coin, emblems, palm, plate, rays, roundButton, waves } from "./motifs.mjs";
 
 const FACES = { sea: M.sea, wood: M.wood, red: M.red, green: M.green, purple: M.purple, teal: M.teal };
