@@ -227,16 +227,15 @@ function present() {
     }),
     layer(
       "box",
-      [
-        inked("ribbonV", rc(0, 0, 18, 70), M.gold.base, 4),
-        inked("box", rc(0, 0, 100, 70, 6), M.red.base, 5),
-      ].reverse(),
+      [inked("ribbonV", rc(0, 0, 18, 70), M.gold.base, 4), inked("box", rc(0, 0, 100, 70, 6), M.red.base, 5)],
       op,
       { p: hop(14), a: st([0, 35, 0]) },
     ),
     layer(
       "lid",
       [
+        inked("ribbonL", rc(0, 8, 18, 26), M.gold.base, 4),
+        inked("lid", rc(0, 8, 116, 26, 6), M.red.hi, 5),
         inked(
           "bowL",
           sh(
@@ -265,8 +264,6 @@ function present() {
           M.gold.base,
           4,
         ),
-        inked("lid", rc(0, 8, 116, 26, 6), M.red.hi, 5),
-        inked("ribbonL", rc(0, 8, 18, 26), M.gold.base, 4),
       ],
       op,
       {
@@ -486,7 +483,7 @@ function wallet() {
         inked("clasp", rc(42, 10, 46, 30, 10), M.darkWood.base, 4),
         inked("knob", ell(46, 10, 10, 10), M.gold.base, 3),
         inked("body", rc(0, 0, 140, 90, 14), M.wood.base, 5),
-      ].reverse(),
+      ],
       op,
       {
         p: st([100, 130, 0]),
