@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { assetUrl } from "./assets";
 
 export interface GameImageProps {
-  /** An asset name ("images/...") or a full address. */
+  /** An asset name (images/…) or a full address. */
   readonly src: string;
   readonly alt?: string;
   readonly width?: number | string;

@@ -19,7 +19,7 @@ export interface ImageFunctionButtonProps {
  * A picture that is a button, W × `widthFactor` by H × `heightFactor`.
  *
  * @example
- * <ImageFunctionButton image="images/drawable/home/chest.png" widthFactor={0.2} heightFactor={0.1} chestSound onTap={open} />
+ * <ImageFunctionButton image="images/drawable/home/chest_wooden.png" widthFactor={0.2} heightFactor={0.1} chestSound onTap={open} />
  */
 export function ImageFunctionButton(props: ImageFunctionButtonProps) {
   const screen = useScreen();

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 
 /**
- * The address of a picture the game names as "images/...". Full addresses (prize pictures loaded
+ * The address of a picture the game names as images/…. Full addresses (prize pictures loaded
  * over the network, data URLs) and absolute paths pass unchanged.
  *
  * @example
