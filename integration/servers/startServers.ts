@@ -1,0 +1,46 @@
+import { type AuthEmulator, startAuthEmulator } from "./authEmulator.ts";
+import { type DatabaseServer, startDatabaseServer } from "./databaseServer.ts";
+import { type FunctionsServer, startFunctionsServer } from "./functionsServer.ts";
+
+export const PROJECT_ID = "demo-lootmere";
+
+export interface Servers {
+  projectId: string;
+  ports: { auth: number; database: number; functions: number };
+  auth: AuthEmulator;
+  database: DatabaseServer;
+  functions: FunctionsServer;
+  /** Stops all three; safe to call more than once. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts, on 127.0.0.1 and free ports, the three local servers that stand for the Firebase project:
+ * the Auth emulator, the realtime database (seeded with `data`, under the project's rules) and the
+ * callable functions.
+ */
+export async function startServers(options: { data?: unknown } = {}): Promise<Servers> {
+  const started: { stop(): Promise<void> }[] = [];
+  try {
+    const [auth, database, functions] = await Promise.all([
+      startAuthEmulator(PROJECT_ID).then((s) => (started.push(s), s)),
+      startDatabaseServer(options.data ?? null).then((s) => (started.push(s), s)),
+      startFunctionsServer(PROJECT_ID).then((s) => (started.push(s), s)),
+    ]);
+    let stopping: Promise<void> | undefined;
+    return {
+      projectId: PROJECT_ID,
+      ports: { auth: auth.port, database: database.port, functions: functions.port },
+      auth,
+      database,
+      functions,
+      stop: () => {
+        stopping ??= Promise.allSettled([auth.stop(), database.stop(), functions.stop()]).then(() => undefined);
+        return stopping;
+      },
+    };
+  } catch (error) {
+    await Promise.allSettled(started.map((s) => s.stop()));
+    throw error;
+  }
+}
