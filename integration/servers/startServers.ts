@@ -20,27 +20,30 @@ export interface Servers {
  * callable functions.
  */
 export async function startServers(options: { data?: unknown } = {}): Promise<Servers> {
-  const started: { stop(): Promise<void> }[] = [];
-  try {
-    const [auth, database, functions] = await Promise.all([
-      startAuthEmulator(PROJECT_ID).then((s) => (started.push(s), s)),
-      startDatabaseServer(options.data ?? null).then((s) => (started.push(s), s)),
-      startFunctionsServer(PROJECT_ID).then((s) => (started.push(s), s)),
-    ]);
-    let stopping: Promise<void> | undefined;
-    return {
-      projectId: PROJECT_ID,
-      ports: { auth: auth.port, database: database.port, functions: functions.port },
-      auth,
-      database,
-      functions,
-      stop: () => {
-        stopping ??= Promise.allSettled([auth.stop(), database.stop(), functions.stop()]).then(() => undefined);
-        return stopping;
-      },
-    };
-  } catch (error) {
-    await Promise.allSettled(started.map((s) => s.stop()));
-    throw error;
+  const settled = await Promise.allSettled([
+    startAuthEmulator(PROJECT_ID),
+    startDatabaseServer(options.data ?? null),
+    startFunctionsServer(PROJECT_ID),
+  ] as const);
+  const [a, d, f] = settled;
+  if (a.status === "rejected" || d.status === "rejected" || f.status === "rejected") {
+    // stop whatever did start before reporting the first failure
+    await Promise.allSettled(settled.flatMap((s) => (s.status === "fulfilled" ? [s.value.stop()] : [])));
+    throw [a, d, f].find((s) => s.status === "rejected")?.reason;
   }
+  const auth = a.value;
+  const database = d.value;
+  const functions = f.value;
+  let stopping: Promise<void> | undefined;
+  return {
+    projectId: PROJECT_ID,
+    ports: { auth: auth.port, database: database.port, functions: functions.port },
+    auth,
+    database,
+    functions,
+    stop: () => {
+      stopping ??= Promise.allSettled([auth.stop(), database.stop(), functions.stop()]).then(() => undefined);
+      return stopping;
+    },
+  };
 }
