@@ -27,8 +27,11 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
       ] as const)("%s: a new user, sign-out, then the same user returning", async (_, provider) => {
         const sub = unique(provider);
         const token = () =>
-          provider === "google" ? fx.googleToken(sub, `${sub}@example.com`) : fx.facebookToken(sub, `${sub}@example.com`);
-        const signIn = (t: string) => (provider === "google" ? fx.port.signInWithGoogle(t) : fx.port.signInWithFacebook(t));
+          provider === "google"
+            ? fx.googleToken(sub, `${sub}@example.com`)
+            : fx.facebookToken(sub, `${sub}@example.com`);
+        const signIn = (t: string) =>
+          provider === "google" ? fx.port.signInWithGoogle(t) : fx.port.signInWithFacebook(t);
         const first = await signIn(token());
         expect(first.isNewUser).toBe(true);
         expect(fx.port.currentUid()).toBe(first.uid);
@@ -53,7 +56,12 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
         const pid = await signInPlayer();
         await fx.seed(`p/${pid}/s/xp`, 10);
         const seen: unknown[] = [];
-        const stop = fx.port.listen(`p/${pid}/s/xp`, undefined, (v) => seen.push(v), () => {});
+        const stop = fx.port.listen(
+          `p/${pid}/s/xp`,
+          undefined,
+          (v) => seen.push(v),
+          () => {},
+        );
         await expect.poll(() => seen).toEqual([10]);
         await fx.seed(`p/${pid}/s/xp`, 25);
         await expect.poll(() => seen).toEqual([10, 25]);
@@ -70,7 +78,11 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
         const list: Record<string, { t: number }> = {};
         for (let i = 1; i <= 20; i++) list[`k${String(i).padStart(2, "0")}`] = { t: i };
         await fx.seed(`p/${pid}/t`, list);
-        const page = (await fx.port.read(`p/${pid}/t`, { orderByKey: true, endAt: "k18", limitToLast: 15 })) as object;
+        const page = (await fx.port.read(`p/${pid}/t`, {
+          orderByKey: true,
+          endAt: "k18",
+          limitToLast: 15,
+        })) as object;
         expect(Object.keys(page)).toEqual(Object.keys(list).slice(3, 18));
         const last = (await fx.port.read(`p/${pid}/t`, { orderByKey: true, limitToLast: 1 })) as object;
         expect(Object.keys(last)).toEqual(["k20"]);
@@ -102,7 +114,9 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
       test("no answer within the time-out fails with deadline-exceeded", async () => {
         await signInPlayer();
         fx.hang("lupf");
-        await expect(fx.port.call("lupf", {}, { timeoutMs: 300 })).rejects.toMatchObject({ code: "deadline-exceeded" });
+        await expect(fx.port.call("lupf", {}, { timeoutMs: 300 })).rejects.toMatchObject({
+          code: "deadline-exceeded",
+        });
       });
     });
   });

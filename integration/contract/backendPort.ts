@@ -30,7 +30,12 @@ export interface BackendPort {
   currentUid(): string | null;
   /** Refreshes the signed-in account; fails with "user-disabled" for a disabled one. */
   reloadUser(): Promise<void>;
-  listen(path: string, query: ReadQuery | undefined, onValue: (value: unknown) => void, onError: (error: BackendFailure) => void): Unsubscribe;
+  listen(
+    path: string,
+    query: ReadQuery | undefined,
+    onValue: (value: unknown) => void,
+    onError: (error: BackendFailure) => void,
+  ): Unsubscribe;
   read(path: string, query?: ReadQuery): Promise<unknown>;
   call(name: string, data: unknown, options: { timeoutMs: number }): Promise<unknown>;
 }
@@ -55,7 +60,12 @@ export interface BackendFixture {
 
 export class CodedError extends Error {
   constructor(
-    readonly code: "failed-precondition" | "invalid-argument" | "not-found" | "permission-denied" | "resource-exhausted",
+    readonly code:
+      | "failed-precondition"
+      | "invalid-argument"
+      | "not-found"
+      | "permission-denied"
+      | "resource-exhausted",
     message: string,
   ) {
     super(message);

@@ -18,8 +18,8 @@ import {
   onValue,
   orderByKey,
   type Query,
-  query,
   type QueryConstraint,
+  query,
   ref,
 } from "firebase/database";
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from "firebase/functions";
@@ -41,7 +41,11 @@ function failure(error: unknown): BackendFailure {
 export const firebaseOnLocalServers: BackendFactory = async () => {
   const servers = await startServers();
   const app = initializeApp(
-    { apiKey: "demo-api-key", projectId: servers.projectId, databaseURL: `http://${servers.database.url}?ns=${servers.projectId}` },
+    {
+      apiKey: "demo-api-key",
+      projectId: servers.projectId,
+      databaseURL: `http://${servers.database.url}?ns=${servers.projectId}`,
+    },
     `contract-${Math.random().toString(36).slice(2)}`,
   );
   const auth = getAuth(app);
@@ -111,7 +115,10 @@ export const firebaseOnLocalServers: BackendFactory = async () => {
         } catch (error) {
           const coded = error as { code?: string; message?: string };
           if (coded?.code) {
-            throw new CallableError(coded.code.toUpperCase().replace(/-/g, "_") as CallableStatus, coded.message ?? "");
+            throw new CallableError(
+              coded.code.toUpperCase().replace(/-/g, "_") as CallableStatus,
+              coded.message ?? "",
+            );
           }
           throw error;
         }

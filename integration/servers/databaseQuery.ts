@@ -70,7 +70,8 @@ function childAt(value: Json, path: string): unknown {
 
 function entriesOf(value: Json): [string, Json][] {
   if (value === null || typeof value !== "object") return [];
-  if (Array.isArray(value)) return value.map((v, i) => [String(i), v] as [string, Json]).filter(([, v]) => v != null);
+  if (Array.isArray(value))
+    return value.map((v, i) => [String(i), v] as [string, Json]).filter(([, v]) => v != null);
   return Object.entries(value).filter(([key]) => key !== ".priority" && key !== ".value");
 }
 
@@ -79,15 +80,19 @@ export function applyQuery(value: Json, query: WireQuery | undefined): Json {
   if (!query || Object.keys(query).length === 0) return value;
   const index = query.i ?? ".priority";
   const byKey = index === ".key";
-  const sortValue = (key: string, child: Json): unknown => {
+  const sortValue = (child: Json): unknown => {
     if (byKey) return null;
     if (index === ".value") return child;
-    if (index === ".priority") return child && typeof child === "object" && !Array.isArray(child) ? (child[".priority"] ?? null) : null;
+    if (index === ".priority")
+      return child && typeof child === "object" && !Array.isArray(child)
+        ? (child[".priority"] ?? null)
+        : null;
     return childAt(child, index);
   };
-  const compare = (va: unknown, ka: string, vb: unknown, kb: string) => compareValues(va, vb) || compareKeys(ka, kb);
+  const compare = (va: unknown, ka: string, vb: unknown, kb: string) =>
+    compareValues(va, vb) || compareKeys(ka, kb);
 
-  let children = entriesOf(value).map(([key, child]) => ({ key, child, sort: sortValue(key, child) }));
+  let children = entriesOf(value).map(([key, child]) => ({ key, child, sort: sortValue(child) }));
   children.sort((a, b) => compare(a.sort, a.key, b.sort, b.key));
 
   if ("sp" in query) {
@@ -109,7 +114,8 @@ export function applyQuery(value: Json, query: WireQuery | undefined): Json {
     });
   }
   if (typeof query.l === "number") {
-    children = query.vf === "r" ? children.slice(Math.max(0, children.length - query.l)) : children.slice(0, query.l);
+    children =
+      query.vf === "r" ? children.slice(Math.max(0, children.length - query.l)) : children.slice(0, query.l);
   }
   if (children.length === 0) return null;
   return Object.fromEntries(children.map((c) => [c.key, c.child]));

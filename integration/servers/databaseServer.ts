@@ -51,7 +51,10 @@ interface FirebaseServerInstance {
   close(): Promise<void>;
   getPort(): number;
 }
-type FirebaseServerClass = new (options: { port: number; address: string }, name: string) => FirebaseServerInstance;
+type FirebaseServerClass = new (
+  options: { port: number; address: string },
+  name: string,
+) => FirebaseServerInstance;
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require("firebase-server") as FirebaseServerClass;
@@ -83,7 +86,8 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
     ws.send(String(Math.ceil(payload.length / MAX_FRAME)));
     for (let at = 0; at < payload.length; at += MAX_FRAME) ws.send(payload.slice(at, at + MAX_FRAME));
   };
-  const reply = (r: number | undefined, s: string, d: unknown = {}) => send({ t: "d", d: { r, b: { s, d } } });
+  const reply = (r: number | undefined, s: string, d: unknown = {}) =>
+    send({ t: "d", d: { r, b: { s, d } } });
   const auth = () => {
     if (!authToken) return null;
     try {
@@ -187,7 +191,9 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
 /** Starts firebase-server on a free port of 127.0.0.1 with the project's rules and `data`. */
 export async function startDatabaseServer(data: unknown = null): Promise<DatabaseServer> {
   const port = await freePort();
-  const Patched = class extends (FirebaseServer as unknown as new (...args: unknown[]) => FirebaseServerInstance) {
+  const Patched = class extends (FirebaseServer as unknown as new (
+    ...args: unknown[]
+  ) => FirebaseServerInstance) {
     handleConnection(ws: WebSocket) {
       serveConnection(this, ws);
     }
@@ -206,7 +212,9 @@ export async function startDatabaseServer(data: unknown = null): Promise<Databas
 
   const seed = async (path: string, value: unknown) => {
     const clean = cleanPath(path);
-    server.targaryen = server.targaryen.with({ data: server.targaryen.root.$set(clean || "/", value, undefined, Date.now()) });
+    server.targaryen = server.targaryen.with({
+      data: server.targaryen.root.$set(clean || "/", value, undefined, Date.now()),
+    });
     void (clean ? server.baseRef.child(clean) : server.baseRef).set(value);
   };
   if (data !== null) await seed("", data);

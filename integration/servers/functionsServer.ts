@@ -92,10 +92,14 @@ export async function startFunctionsServer(projectId: string): Promise<Functions
 
   const server = createServer(async (request, response) => {
     response.setHeader("access-control-allow-origin", "*");
-    response.setHeader("access-control-allow-headers", "authorization, content-type, x-firebase-appcheck, firebase-instance-id-token");
+    response.setHeader(
+      "access-control-allow-headers",
+      "authorization, content-type, x-firebase-appcheck, firebase-instance-id-token",
+    );
     if (request.method === "OPTIONS") return void response.writeHead(204).end();
     const match = /^\/([^/]+)\/us-central1\/([^/?]+)$/.exec(request.url ?? "");
-    if (request.method !== "POST" || !match || match[1] !== projectId) return fail(response, "NOT_FOUND", "Not found");
+    if (request.method !== "POST" || !match || match[1] !== projectId)
+      return fail(response, "NOT_FOUND", "Not found");
     const name = decodeURIComponent(match[2]!);
 
     let data: unknown;
@@ -155,7 +159,11 @@ export async function startFunctionsServer(projectId: string): Promise<Functions
     calls,
     stop: async () => {
       for (const socket of sockets) socket.destroy();
-      await withTimeout(new Promise<void>((resolve) => server.close(() => resolve())), 10_000, "functions server stop");
+      await withTimeout(
+        new Promise<void>((resolve) => server.close(() => resolve())),
+        10_000,
+        "functions server stop",
+      );
     },
   };
 }

@@ -20,11 +20,16 @@ export class InvalidIdToken extends Error {}
 function decodePart(part: string): Record<string, unknown> {
   const json = Buffer.from(part.replace(/-/g, "+").replace(/_/g, "/"), "base64").toString("utf8");
   const value: unknown = JSON.parse(json);
-  if (!value || typeof value !== "object" || Array.isArray(value)) throw new InvalidIdToken("token part is not an object");
+  if (!value || typeof value !== "object" || Array.isArray(value))
+    throw new InvalidIdToken("token part is not an object");
   return value as Record<string, unknown>;
 }
 
-export function verifyIdToken(token: string, projectId: string, nowSeconds = Date.now() / 1000): IdTokenClaims {
+export function verifyIdToken(
+  token: string,
+  projectId: string,
+  nowSeconds = Date.now() / 1000,
+): IdTokenClaims {
   const parts = token.split(".");
   if (parts.length !== 3) throw new InvalidIdToken("malformed token");
   let header: Record<string, unknown>;
@@ -40,6 +45,7 @@ export function verifyIdToken(token: string, projectId: string, nowSeconds = Dat
   if (claims.aud !== projectId) throw new InvalidIdToken("wrong audience");
   if (typeof claims.sub !== "string" || claims.sub.length === 0) throw new InvalidIdToken("no subject");
   if (typeof claims.exp !== "number" || claims.exp <= nowSeconds) throw new InvalidIdToken("token expired");
-  if (typeof claims.iat !== "number" || claims.iat > nowSeconds + 300) throw new InvalidIdToken("issued in the future");
+  if (typeof claims.iat !== "number" || claims.iat > nowSeconds + 300)
+    throw new InvalidIdToken("issued in the future");
   return claims as IdTokenClaims;
 }

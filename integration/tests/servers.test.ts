@@ -86,7 +86,9 @@ describe("auth emulator", () => {
     const { user } = await signInWithCredential(auth, googleCredential("to-be-banned", "banned@example.com"));
     await servers.auth.setDisabled(user.uid, true);
     await expect(reload(user)).rejects.toMatchObject({ code: "auth/user-disabled" });
-    await expect(signInWithCredential(auth, googleCredential("to-be-banned", "banned@example.com"))).rejects.toMatchObject({
+    await expect(
+      signInWithCredential(auth, googleCredential("to-be-banned", "banned@example.com")),
+    ).rejects.toMatchObject({
       code: "auth/user-disabled",
     });
     await signOut(auth);
@@ -183,11 +185,14 @@ describe("functions server", () => {
 
   test("a forged token is refused as unauthenticated", async () => {
     servers.functions.handle("nfLM", () => "ok");
-    const answer = await fetch(`http://${servers.functions.host}:${servers.functions.port}/demo-lootmere/us-central1/nfLM`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: "Bearer not.a.token" },
-      body: JSON.stringify({ data: null }),
-    });
+    const answer = await fetch(
+      `http://${servers.functions.host}:${servers.functions.port}/demo-lootmere/us-central1/nfLM`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: "Bearer not.a.token" },
+        body: JSON.stringify({ data: null }),
+      },
+    );
     expect(answer.status).toBe(401);
     expect(((await answer.json()) as { error: { status: string } }).error.status).toBe("UNAUTHENTICATED");
   });
