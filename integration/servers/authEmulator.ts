@@ -1,0 +1,135 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { freePort, HOST, sleep, withTimeout } from "./ports.ts";
+
+export interface AuthEmulator {
+  port: number;
+  /** Base address, e.g. http://127.0.0.1:9099 (what connectAuthEmulator takes). */
+  url: string;
+  /** Disables (or enables again) an account through the emulator's admin REST call. */
+  setDisabled(uid: string, disabled: boolean): Promise<void>;
+  /** Removes every account. */
+  clear(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const require = createRequire(import.meta.url);
+const READY_MS = 60_000;
+const STOP_MS = 10_000;
+const LIFETIME_MS = 30 * 60_000;
+
+/**
+ * Starts the Auth emulator of firebase-tools on a free port of 127.0.0.1. It runs from a temp folder
+ * holding a generated firebase.json, with its own config store and temp folder (so parallel runs do not
+ * share the hub's lock file) and CI=true, which keeps the CLI from fetching its message of the day and
+ * from checking for updates. A demo- project id needs no login and reaches no Google service.
+ */
+export async function startAuthEmulator(projectId: string): Promise<AuthEmulator> {
+  const dir = mkdtempSync(join(tmpdir(), "lootmere-auth-"));
+  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  writeFileSync(
+    join(dir, "firebase.json"),
+    JSON.stringify({
+      emulators: {
+        auth: { host: HOST, port },
+        hub: { host: HOST, port: hubPort },
+        logging: { host: HOST, port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const cli = require.resolve("firebase-tools/lib/bin/firebase.js");
+  const watchdog = fileURLToPath(new URL("./watchdog.mjs", import.meta.url));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: "true",
+    NO_UPDATE_NOTIFIER: "1",
+    XDG_CONFIG_HOME: join(dir, "config"),
+    TMPDIR: dir,
+    FIREBASE_EMULATORS_PATH: join(dir, "emulators"),
+  };
+  delete env.GOOGLE_APPLICATION_CREDENTIALS;
+  delete env.FIREBASE_TOKEN;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      watchdog,
+      String(LIFETIME_MS),
+      process.execPath,
+      cli,
+      "emulators:start",
+      "--only",
+      "auth",
+      "--project",
+      projectId,
+      "--config",
+      join(dir, "firebase.json"),
+    ],
+    { cwd: dir, env, stdio: ["pipe", "pipe", "pipe"] },
+  );
+  let output = "";
+  child.stdout?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  child.stderr?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const url = `http://${HOST}:${port}`;
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill("SIGTERM");
+      await withTimeout(exited, STOP_MS, "auth emulator stop").catch(() => child.kill("SIGKILL"));
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    await withTimeout(
+      (async () => {
+        for (;;) {
+          if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
+          try {
+            const answer = await fetch(`${url}/`);
+            const body = (await answer.json()) as { authEmulator?: { ready?: boolean } };
+            if (body.authEmulator?.ready) return;
+          } catch {
+            // not listening yet
+          }
+          await sleep(200);
+        }
+      })(),
+      READY_MS,
+      "auth emulator start",
+    );
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}\n${output}`);
+  }
+
+  const admin = async (path: string, init: RequestInit) => {
+    const answer = await fetch(`${url}${path}`, {
+      ...init,
+      headers: { "content-type": "application/json", authorization: "Bearer owner" },
+    });
+    if (!answer.ok) throw new Error(`auth emulator ${path}: ${answer.status} ${await answer.text()}`);
+  };
+
+  return {
+    port,
+    url,
+    setDisabled: (uid, disabled) =>
+      admin(`/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`, {
+        method: "POST",
+        body: JSON.stringify({ localId: uid, disableUser: disabled }),
+      }),
+    clear: () => admin(`/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" }),
+    stop,
+  };
+}

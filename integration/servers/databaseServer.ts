@@ -1,0 +1,235 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { WebSocket } from "ws";
+import { applyQuery, type WireQuery } from "./databaseQuery.ts";
+import { freePort, HOST, withTimeout } from "./ports.ts";
+
+export interface DatabaseServer {
+  port: number;
+  /** What connectDatabaseEmulator takes as host:port, and the databaseURL of a test app. */
+  url: string;
+  /** Writes as the game's server would: past the rules, seen by every live listener. */
+  seed(path: string, value: unknown): Promise<void>;
+  /** The stored value at `path`. */
+  value(path: string): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+// firebase-server keeps its data in an offline app of the firebase 7 client (installed for it through
+// npm overrides) and checks rules with targaryen.
+interface Snapshot {
+  exportVal(): unknown;
+  val(): unknown;
+}
+interface Ref {
+  child(path: string): Ref;
+  set(value: unknown): Promise<void>;
+  update(value: unknown): Promise<void>;
+  once(event: "value"): Promise<Snapshot>;
+  on(event: "value", cb: (snap: Snapshot) => void): unknown;
+  off(event: "value", cb: (snap: Snapshot) => void): void;
+}
+interface RuleResult {
+  allowed: boolean;
+  info: string;
+  newDatabase: Targaryen;
+}
+interface Targaryen {
+  as(auth: unknown): Targaryen;
+  read(path: string): RuleResult;
+  write(path: string, value: unknown, priority: undefined, now: number): RuleResult;
+  update(path: string, patch: unknown, now: number): RuleResult;
+  with(updates: { data?: unknown; rules?: unknown }): Targaryen;
+  root: { $set(path: string, value: unknown, priority: undefined, now: number): unknown };
+}
+interface FirebaseServerInstance {
+  baseRef: Ref;
+  targaryen: Targaryen;
+  tokenValidator: { decode(token: string): Record<string, unknown> };
+  wss: { on(event: "connection", cb: (ws: WebSocket) => void): void; clients: Set<WebSocket> };
+  setRules(rules: unknown): void;
+  close(): Promise<void>;
+  getPort(): number;
+}
+type FirebaseServerClass = new (
+  options: { port: number; address: string },
+  name: string,
+) => FirebaseServerInstance;
+
+const require = createRequire(import.meta.url);
+const FirebaseServer = require("firebase-server") as FirebaseServerClass;
+const rulesFile = new URL("../../database.rules.json", import.meta.url);
+const MAX_FRAME = 16384;
+
+interface Message {
+  t: string;
+  d: { r?: number; a?: string; b?: { p?: string; q?: WireQuery; t?: number; d?: unknown; cred?: string } };
+}
+
+function cleanPath(path: string | undefined): string {
+  return (path ?? "").replace(/^\/+|\/+$/g, "");
+}
+
+/**
+ * Serves one connection of the database client. firebase-server's own handler answers listens, sets
+ * and updates but not the one-shot `get` ('g'), sign-out ('unauth') nor stopping a listen ('n'), so
+ * this replaces it with one that speaks those too; rules are checked by the server's targaryen copy.
+ */
+function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
+  let authToken: string | null = null;
+  let buffer = "";
+  const listens = new Map<string, { ref: Ref; cb: (snap: Snapshot) => void }>();
+
+  const send = (message: unknown) => {
+    const payload = JSON.stringify(message);
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(String(Math.ceil(payload.length / MAX_FRAME)));
+    for (let at = 0; at < payload.length; at += MAX_FRAME) ws.send(payload.slice(at, at + MAX_FRAME));
+  };
+  const reply = (r: number | undefined, s: string, d: unknown = {}) =>
+    send({ t: "d", d: { r, b: { s, d } } });
+  const auth = () => {
+    if (!authToken) return null;
+    try {
+      const token = server.tokenValidator.decode(authToken);
+      return { provider: token.provider_id, token, uid: token.user_id ?? token.sub };
+    } catch {
+      authToken = null;
+      return null;
+    }
+  };
+  const refAt = (path: string) => (path ? server.baseRef.child(path) : server.baseRef);
+  const canRead = (path: string) => server.targaryen.as(auth()).read(path).allowed;
+
+  const handle = async (message: Message) => {
+    const { r, a, b = {} } = message.d;
+    const path = cleanPath(b.p);
+    switch (a) {
+      case "auth":
+      case "gauth": {
+        try {
+          server.tokenValidator.decode(b.cred ?? "");
+          authToken = b.cred ?? null;
+          reply(r, "ok", { auth: auth() });
+        } catch {
+          reply(r, "invalid_token", "Could not parse auth token.");
+        }
+        return;
+      }
+      case "unauth":
+        authToken = null;
+        reply(r, "ok");
+        return;
+      case "q":
+      case "l": {
+        if (!canRead(path)) return reply(r, "permission_denied", "Permission denied");
+        const id = `${path}|${JSON.stringify(b.q ?? {})}`;
+        if (listens.has(id)) return reply(r, "ok");
+        let first = true;
+        const cb = (snap: Snapshot) => {
+          send({ t: "d", d: { a: "d", b: { p: path, d: snap.exportVal() } } });
+          if (first) {
+            first = false;
+            reply(r, "ok");
+          }
+        };
+        listens.set(id, { ref: refAt(path), cb });
+        refAt(path).on("value", cb);
+        return;
+      }
+      case "n": {
+        const id = `${path}|${JSON.stringify(b.q ?? {})}`;
+        const listen = listens.get(id);
+        if (listen) listen.ref.off("value", listen.cb);
+        listens.delete(id);
+        return;
+      }
+      case "g": {
+        if (!canRead(path)) return reply(r, "permission_denied", "Permission denied");
+        const snap = await refAt(path).once("value");
+        return reply(r, "ok", applyQuery(snap.exportVal() as never, b.q));
+      }
+      case "p":
+      case "m": {
+        const now = Date.now();
+        const user = server.targaryen.as(auth());
+        const result = a === "p" ? user.write(path, b.d, undefined, now) : user.update(path, b.d, now);
+        if (!result.allowed) return reply(r, "permission_denied", "Permission denied");
+        server.targaryen = result.newDatabase;
+        // the store is an offline client: a write applies at once, and its promise would wait forever
+        void (a === "p" ? refAt(path).set(b.d) : refAt(path).update(b.d));
+        return reply(r, "ok");
+      }
+      default:
+        // statistics ('s') and anything else need no answer
+        return;
+    }
+  };
+
+  ws.on("message", (data: Buffer) => {
+    const text = data.toString();
+    // a frame count precedes long messages; the frames themselves are joined until they parse
+    if (buffer === "" && /^\d+$/.test(text)) return;
+    let message: Message;
+    try {
+      message = JSON.parse(buffer + text) as Message;
+      buffer = "";
+    } catch {
+      buffer += text;
+      return;
+    }
+    if (message.t === "d") void handle(message).catch(() => reply(message.d.r, "error", "server error"));
+  });
+  ws.on("close", () => {
+    for (const { ref, cb } of listens.values()) ref.off("value", cb);
+    listens.clear();
+  });
+  // handshake: h is the host the client keeps for reconnecting, so it must be this server
+  send({ t: "c", d: { t: "h", d: { ts: Date.now(), v: "5", h: `${HOST}:${server.getPort()}`, s: "" } } });
+}
+
+/** Starts firebase-server on a free port of 127.0.0.1 with the project's rules and `data`. */
+export async function startDatabaseServer(data: unknown = null): Promise<DatabaseServer> {
+  const port = await freePort();
+  const Patched = class extends (FirebaseServer as unknown as new (
+    ...args: unknown[]
+  ) => FirebaseServerInstance) {
+    handleConnection(ws: WebSocket) {
+      serveConnection(this, ws);
+    }
+  };
+  const server = new Patched({ port, address: HOST }, `${HOST}:${port}`) as FirebaseServerInstance;
+  server.setRules(JSON.parse(readFileSync(rulesFile, "utf8")));
+  await withTimeout(
+    new Promise<void>((resolve, reject) => {
+      const wss = server.wss as unknown as { once(e: string, cb: (err?: Error) => void): void };
+      wss.once("listening", () => resolve());
+      wss.once("error", reject);
+    }),
+    10_000,
+    "database server start",
+  );
+
+  const seed = async (path: string, value: unknown) => {
+    const clean = cleanPath(path);
+    server.targaryen = server.targaryen.with({
+      data: server.targaryen.root.$set(clean || "/", value, undefined, Date.now()),
+    });
+    void (clean ? server.baseRef.child(clean) : server.baseRef).set(value);
+  };
+  if (data !== null) await seed("", data);
+
+  return {
+    port,
+    url: `${HOST}:${port}`,
+    seed,
+    value: async (path) => {
+      const clean = cleanPath(path);
+      return (await (clean ? server.baseRef.child(clean) : server.baseRef).once("value")).val();
+    },
+    stop: async () => {
+      for (const client of server.wss.clients) client.terminate();
+      await withTimeout(server.close(), 10_000, "database server stop");
+    },
+  };
+}
