@@ -1,0 +1,3 @@
+export declare const budgets: {
+  readonly firstScreenGzipBytes: number;
+};
