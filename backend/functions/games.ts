@@ -14,7 +14,7 @@ const NAMES: Record<GameKind, string> = { d: "dice", rp: "rock-paper-scissors" }
  * Uses up one game of `kind` from the player's counters; refuses when none is left. When the last
  * one goes and no refill is pending, the refill time is set a day ahead.
  */
-export function useUpGame(ctx: FunctionContext, playerPath: string, kind: GameKind): void {
+export function spendGame(ctx: FunctionContext, playerPath: string, kind: GameKind): void {
   const left = numberAt(ctx, `${playerPath}/g/${kind}`);
   if (left < 1) throw refuse("failed-precondition", `No ${NAMES[kind]} games left.`);
   const update: Record<string, unknown> = { [`g/${kind}`]: left - 1 };

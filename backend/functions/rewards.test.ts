@@ -69,7 +69,9 @@ describe('"gdn" dice claim', () => {
     await p.call("gdn", { gold: 200, videoWatched: false });
     expect(p.read("g/d")).toBe(0);
     expect(p.read("g/t")).toBe(1_800_000_000_000 + GAMES_REFILL_MS);
-    expect((await refusal(p.call("gdn", { gold: 200, videoWatched: false }))).code).toBe("failed-precondition");
+    expect((await refusal(p.call("gdn", { gold: 200, videoWatched: false }))).code).toBe(
+      "failed-precondition",
+    );
     expect(p.read("w/g/a")).toBe(200);
   });
 });
@@ -81,6 +83,8 @@ describe('"grn" rock-paper-scissors claim', () => {
     await expect(p.call("grn", { item: "lose", videoWatched: true })).resolves.toEqual({ a: 100 });
     expect(p.read("g/rp")).toBe(1);
     expect(p.read("w/g/a")).toBe(200);
-    expect((await refusal(p.call("grn", { item: "draw", videoWatched: false }))).code).toBe("invalid-argument");
+    expect((await refusal(p.call("grn", { item: "draw", videoWatched: false }))).code).toBe(
+      "invalid-argument",
+    );
   });
 });

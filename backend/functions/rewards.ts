@@ -1,7 +1,7 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
-import { useUpGame } from "./games";
+import { spendGame } from "./games";
 
 /** A membership lasts a year and three seconds from its purchase. */
 export const MEMBERSHIP_MS = 31_536_003_000;
@@ -47,9 +47,15 @@ export function diceGoldArg(ctx: FunctionContext): number {
 }
 
 /** Credits `gold` to the wallet (p/{id}/w/g/a) and adds `extra` counters of the statistics. */
-function credit(ctx: FunctionContext, player: string, gold: number, stats: Record<string, number> = {}): void {
+function credit(
+  ctx: FunctionContext,
+  player: string,
+  gold: number,
+  stats: Record<string, number> = {},
+): void {
   const update: Record<string, unknown> = { "w/g/a": numberAt(ctx, `${player}/w/g/a`) + gold };
-  for (const [key, add] of Object.entries(stats)) update[`s/${key}`] = numberAt(ctx, `${player}/s/${key}`) + add;
+  for (const [key, add] of Object.entries(stats))
+    update[`s/${key}`] = numberAt(ctx, `${player}/s/${key}`) + add;
   ctx.db.update(player, update);
 }
 
@@ -60,7 +66,7 @@ export const handlers: HandlerTable = {
     const gold = diceGoldArg(ctx);
     const video = videoWatchedArg(ctx);
     const player = playerPath(ctx);
-    useUpGame(ctx, player, "d");
+    spendGame(ctx, player, "d");
     const granted = gold * membershipMultiplier(ctx, player) * (video ? 2 : 1);
     credit(ctx, player, granted, { dr: DICE_ROLLS });
     return { a: granted };
@@ -69,10 +75,11 @@ export const handlers: HandlerTable = {
   /** Rock-paper-scissors: 100 for a win or 50 for a loss × membership multiplier, doubled after a video. */
   grn(ctx: FunctionContext) {
     const item = ctx.input?.item;
-    if (item !== "win" && item !== "lose") throw refuse("invalid-argument", '"item" must be "win" or "lose".');
+    if (item !== "win" && item !== "lose")
+      throw refuse("invalid-argument", '"item" must be "win" or "lose".');
     const video = videoWatchedArg(ctx);
     const player = playerPath(ctx);
-    useUpGame(ctx, player, "rp");
+    spendGame(ctx, player, "rp");
     const granted = RPS_GOLD[item] * membershipMultiplier(ctx, player) * (video ? 2 : 1);
     credit(ctx, player, granted);
     return { a: granted };
