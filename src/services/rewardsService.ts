@@ -63,7 +63,8 @@ export function passRewardIcon(type: number, badge: number): string {
 
 /** An amount of a result, whatever the server sent, as the notice shows it. */
 function amountText(value: unknown): string {
-  return typeof value === "number" ? toExact(value) : String(value);
+  if (typeof value !== "number" || Number.isInteger(value)) return String(value);
+  return toExact(value);
 }
 
 /** The first entry of the result list `key`, as a map. */
