@@ -38,14 +38,17 @@ beforeEach(() => {
     log.push(`call ${name} ${JSON.stringify(args)} ${opts?.timeoutMs}`);
     return call(name);
   });
-  for (const s of SOUNDS) vi.spyOn(AudioGamePlayer.prototype, s).mockImplementation(() => log.push(`sound ${s}`));
+  for (const s of SOUNDS)
+    vi.spyOn(AudioGamePlayer.prototype, s).mockImplementation(() => log.push(`sound ${s}`));
   vi.spyOn(FunctionError.prototype, "checkIfDisabled").mockImplementation(async () => {
     log.push("check disabled");
   });
   vi.spyOn(DialogScreen.prototype, "show").mockImplementation(function (this: DialogScreen) {
     const props = (this.child as { props: { amount: string; title: string; image: string } }).props;
     const where = this.context === ctx ? "claim" : "home";
-    log.push(`notice on ${where} ${props.title} ${props.amount} ${props.image} dismissable=${this.dismissable}`);
+    log.push(
+      `notice on ${where} ${props.title} ${props.amount} ${props.image} dismissable=${this.dismissable}`,
+    );
   });
   ctx = spyContext("claim");
 });

@@ -101,7 +101,20 @@ describe("DiceGame", () => {
     expect(screen.getByTestId("dice-result").textContent).toBe("YOU WON!");
     expect(screen.queryByRole("region", { name: "Dice Rewards" })).toBeNull();
     await advance(1000);
-    expect(sounds).toEqual(["tap", "startGame", "tap", "roll", "tap", "win", "tap", "roll", "fail", "tap", "roll", "win"]);
+    expect(sounds).toEqual([
+      "tap",
+      "startGame",
+      "tap",
+      "roll",
+      "tap",
+      "win",
+      "tap",
+      "roll",
+      "fail",
+      "tap",
+      "roll",
+      "win",
+    ]);
 
     const dialog = screen.getByRole("region", { name: "Dice Rewards" });
     expect(dialog).toHaveTextContent("250");

@@ -255,7 +255,11 @@ export class _DiceGameState extends State<DiceGameProps> {
             style={{ fontSize: 18 }}
           />
         </span>
-        <span className="dc-result" style={{ width: W * 0.3 }} data-testid="dice-result">
+        <span
+          className={`dc-result${this.resultText === DICE_WON ? " dc-won" : ""}`}
+          style={{ width: W * 0.3 }}
+          data-testid="dice-result"
+        >
           {this.resultText}
         </span>
       </div>
