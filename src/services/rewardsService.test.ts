@@ -18,7 +18,7 @@ const COIN = "images/drawable/home/coin_front.png";
 const SOUNDS = ["success", "questComplete", "bigWin", "lose", "purchase", "reject", "tap"] as const;
 
 let ctx: BuildContext;
-let call: ReturnType<typeof vi.fn>;
+let call: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
 
 function spyContext(name: string): BuildContext {
   const c = testContext();
