@@ -87,7 +87,7 @@ class _RefillCountdownState extends State<RefillCountdownProps> {
   build() {
     const { width: W, height: H } = this.context.screen;
     const left = this.props.refillAt - Date.now();
-    if (left <= 0 || Math.floor(left / 1000) <= 0) {
+    if (left < 1000) {
       return (
         <span
           className="gm-refill-empty"

@@ -140,4 +140,16 @@ describe("DiceGame", () => {
     expect(gold).toEqual(["200", "400", "gone"]);
     expect(screen.getByRole("region", { name: "Dice Rewards" })).toHaveTextContent("Collect300Collect x2600");
   });
+
+  test("the refill countdown ticks on the device clock and is an empty space once passed", async () => {
+    await openGame();
+    expect(screen.queryByRole("button", { name: "Refill countdown" })).toBeNull();
+    b.hooks.write(`p/${pid}/g/t`, Date.now() + 3_600_000);
+    await advance(0);
+    expect(screen.getByRole("button", { name: "Refill countdown" })).toHaveTextContent("01:00:00");
+    await advance(1000);
+    expect(screen.getByRole("button", { name: "Refill countdown" })).toHaveTextContent("00:59:59");
+    await advance(3_600_000);
+    expect(screen.queryByRole("button", { name: "Refill countdown" })).toBeNull();
+  });
 });
