@@ -1,7 +1,11 @@
+import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
+import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import type { Navigator } from "../toolkit/navigator";
+import { frameFor } from "../toolkit/screen";
+import { appServices } from "./appServices";
 
 const DEFAULT_OPENED_CHEST = "images/drawable/home/chest_wooden_opened.png";
 
@@ -24,6 +28,10 @@ interface DevHandle {
     provider: SignInProvider,
     account: { name: string; email: string },
   ) => Promise<unknown>;
+  /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
+  openDice?: () => void;
+  /** The sound effects played so far (their addresses), oldest first. */
+  effectsPlayed?: string[];
   [hook: string]: unknown;
 }
 
@@ -54,6 +62,26 @@ export function installDevHooks(navigator: Navigator): void {
     return { uid: result.user.uid, isNewUser: result.isNewUser };
   };
   handle.navigate = (name) => void navigator.pushNamed(name);
+  handle.openDice = () => {
+    const overlay = appServices.overlay;
+    if (!overlay) throw new Error("The app has not started");
+    new AdManager().loadVideo();
+    const context = {
+      navigator,
+      overlay,
+      route: navigator.top ?? null,
+      screen: frameFor(window.innerWidth, window.innerHeight),
+    };
+    void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  const played: string[] = [];
+  const engine = audioEngine();
+  const playOnce = engine.playOnce.bind(engine);
+  engine.playOnce = (src, volume) => {
+    played.push(src);
+    playOnce(src, volume);
+  };
+  handle.effectsPlayed = played;
   handle.ready = true;
   host.__lootmere = handle;
 }

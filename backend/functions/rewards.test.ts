@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { EmbeddedBackend } from "../embeddedBackend";
+import { ServerError } from "../errors";
+import { GAMES_REFILL_MS } from "./games";
+import { MEMBERSHIP_MS } from "./rewards";
+
+async function player() {
+  const backend = new EmbeddedBackend();
+  const { user } = backend.auth.signInWithProvider("google", { name: "Dora", email: "dora@example.com" });
+  await backend.call("cpf", undefined, 1000);
+  const pid = user.uid.slice(0, 10);
+  const read = (path: string) => backend.hooks.read(`p/${pid}/${path}`);
+  const write = (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v);
+  return { backend, read, write, call: (name: string, args: unknown) => backend.call(name, args, 1000) };
+}
+
+async function refusal(p: Promise<unknown>): Promise<ServerError> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ServerError);
+  return e as ServerError;
+}
+
+describe('"gdn" dice claim', () => {
+  it("grants the game's Gold, uses up a game, credits the wallet and counts the rolls", async () => {
+    const p = await player();
+    await expect(p.call("gdn", { gold: 250, videoWatched: false })).resolves.toEqual({ a: 250 });
+    expect(p.read("w/g/a")).toBe(250);
+    expect(p.read("g/d")).toBe(2);
+    expect(p.read("s/dr")).toBe(3);
+    await expect(p.call("gdn", { gold: 150, videoWatched: true })).resolves.toEqual({ a: 300 });
+    expect(p.read("w/g/a")).toBe(550);
+  });
+
+  it.each([
+    ["captain", { "s/ve": "now" }, 2],
+    ["game master", { "s/xgm": "now" }, 3],
+    ["game master and captain", { "s/xgm": "now", "s/ve": "now" }, 3],
+    ["expired captain", { "s/ve": "expired" }, 1],
+  ])("a %s gets the multiplier %d, doubled again after a video", async (_who, stamps, times) => {
+    const p = await player();
+    const now = p.backend.clock.now();
+    for (const [path, when] of Object.entries(stamps))
+      p.write(path, when === "now" ? now - 1000 : now - MEMBERSHIP_MS - 1);
+    await expect(p.call("gdn", { gold: 300, videoWatched: false })).resolves.toEqual({ a: 300 * times });
+    await expect(p.call("gdn", { gold: 300, videoWatched: true })).resolves.toEqual({ a: 600 * times });
+  });
+
+  it.each([
+    [{ gold: 350, videoWatched: false }],
+    [{ gold: 100, videoWatched: false }],
+    [{ gold: 175, videoWatched: false }],
+    [{ gold: "300", videoWatched: false }],
+    [{ gold: 200 }],
+    [{ gold: 200, videoWatched: "yes" }],
+  ])("refuses %o and changes nothing", async (args) => {
+    const p = await player();
+    expect((await refusal(p.call("gdn", args))).code).toBe("invalid-argument");
+    expect(p.read("w/g/a")).toBe(0);
+    expect(p.read("g/d")).toBe(3);
+  });
+
+  it("refuses once no dice game is left; the last one sets the refill a day ahead", async () => {
+    const p = await player();
+    p.write("g/d", 1);
+    p.backend.hooks.setClock(1_800_000_000_000);
+    await p.call("gdn", { gold: 200, videoWatched: false });
+    expect(p.read("g/d")).toBe(0);
+    expect(p.read("g/t")).toBe(1_800_000_000_000 + GAMES_REFILL_MS);
+    expect((await refusal(p.call("gdn", { gold: 200, videoWatched: false }))).code).toBe(
+      "failed-precondition",
+    );
+    expect(p.read("w/g/a")).toBe(200);
+  });
+});
+
+describe('"grn" rock-paper-scissors claim', () => {
+  it("grants 100 for a win and 50 for a loss, doubled after a video, and uses up a game", async () => {
+    const p = await player();
+    await expect(p.call("grn", { item: "win", videoWatched: false })).resolves.toEqual({ a: 100 });
+    await expect(p.call("grn", { item: "lose", videoWatched: true })).resolves.toEqual({ a: 100 });
+    expect(p.read("g/rp")).toBe(1);
+    expect(p.read("w/g/a")).toBe(200);
+    expect((await refusal(p.call("grn", { item: "draw", videoWatched: false }))).code).toBe(
+      "invalid-argument",
+    );
+  });
+});
