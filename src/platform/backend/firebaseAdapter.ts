@@ -33,6 +33,7 @@ import {
   type Backend,
   type BackendAuth,
   type BackendDatabase,
+  BackendError,
   type BackendFunctions,
   type BackendUser,
   type DatabaseQuery,
@@ -41,7 +42,7 @@ import {
   type DbValue,
   type SignInProvider,
 } from "./backendPort";
-import { databaseAddress, normaliseFirebaseError } from "./firebaseErrors";
+import { databaseAddress, normaliseFirebaseError, permissionDeniedText } from "./firebaseErrors";
 
 export interface FirebaseSettings {
   readonly apiKey: string;
@@ -142,7 +143,7 @@ class FirebaseQuery implements DatabaseQuery {
     try {
       return toSnapshot(await get(this.build()));
     } catch (e) {
-      throw normaliseFirebaseError(e, "database");
+      throw this.failure(e);
     }
   }
 
@@ -150,8 +151,20 @@ class FirebaseQuery implements DatabaseQuery {
     return rtdbOnValue(
       this.build(),
       (s) => onData(toSnapshot(s)),
-      (e) => onError(normaliseFirebaseError(e, "database")),
+      (e) => onError(this.failure(e)),
     );
+  }
+
+  /**
+   * A refused read reaches a listener as a coded error but a one-shot read as a plain Error with the
+   * server's text; both become the same "permission-denied" error with the client's wording.
+   */
+  private failure(e: unknown): unknown {
+    const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+    if (code === "PERMISSION_DENIED" || (code === undefined && /permission.denied/i.test(String(message)))) {
+      return new BackendError("database", "permission-denied", permissionDeniedText(this.path));
+    }
+    return normaliseFirebaseError(e, "database");
   }
 }
 
@@ -193,7 +206,8 @@ function openApp(settings: FirebaseSettings, name: string | undefined): Firebase
   const { emulators, ...project } = settings;
   let databaseURL = databaseAddress(project.databaseURL);
   // Against a local database the address only names the project's namespace.
-  if (!databaseURL && emulators?.database) databaseURL = `http://${emulators.database}?ns=${project.projectId}`;
+  if (!databaseURL && emulators?.database)
+    databaseURL = `http://${emulators.database}?ns=${project.projectId}`;
   const options = { ...project, databaseURL };
   return name ? initializeApp(options, name) : initializeApp(options);
 }
