@@ -277,11 +277,11 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
         expect(streamed).toEqual(delivered);
       });
 
-      test("children come in key order: integer keys by value first, then the rest as text", async () => {
+      test("children come in key order: 32-bit integer keys by value first (the shorter of equals first), then the rest as text", async () => {
         const pid = await signInPlayer();
-        await fx.seed(`p/${pid}/x`, { b: 1, 10: 2, 2: 3, A: 4, a: 5, "-1": 6 });
+        await fx.seed(`p/${pid}/x`, { b: 1, 10: 2, 2: 3, A: 4, a: 5, "-1": 6, "02": 7 });
         const s = await db().ref(`p/${pid}/x`).orderByKey().get();
-        expect(s.children().map(([k]) => k)).toEqual(["-1", "2", "10", "A", "a", "b"]);
+        expect(s.children().map(([k]) => k)).toEqual(["-1", "2", "02", "10", "A", "a", "b"]);
       });
 
       test.each([
