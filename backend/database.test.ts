@@ -8,6 +8,7 @@ describe("stored values read back as the realtime database delivers them", () =>
     ["a list stays a list", [1, 2, 3], [1, 2, 3]],
     ["integer keys 0..n become a list", { "0": "a", "1": "b", "2": "c" }, ["a", "b", "c"]],
     ["mostly filled integer keys: a list with gaps", { "0": "a", "2": "c" }, ["a", null, "c"]],
+    ["integer keys up to twice their number: a list", { "0": "a", "3": "d" }, ["a", null, null, "d"]],
     ["sparse integer keys stay a map", { "0": "a", "5": "f" }, { "0": "a", "5": "f" }],
     ["mixed keys stay a map", { "0": "a", x: "b" }, { "0": "a", x: "b" }],
     ["empty maps vanish", { a: {}, b: { c: {} }, d: 1 }, { d: 1 }],

@@ -41,29 +41,42 @@ export function normalise(value: unknown): Node | undefined {
   throw new Error(`Cannot store a value of type ${typeof value}`);
 }
 
-const INT_KEY = /^(0|[1-9]\d{0,8})$/;
+/** Keys that sort as numbers: 32-bit integers, a sign and leading zeros allowed ("-3", "007"). */
+const ORDER_INT_KEY = /^-?(0*)\d{1,10}$/;
+/** Keys that make a node an array: plain non-negative integers. */
+const INDEX_KEY = /^(0|[1-9]\d*)$/;
 
-/** The database's key order: integer keys first by value, then the others as text. */
-export function compareKeys(a: string, b: string): number {
-  const ai = INT_KEY.test(a);
-  const bi = INT_KEY.test(b);
-  if (ai && bi) return Number(a) - Number(b);
-  if (ai) return -1;
-  if (bi) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
+function asOrderInt(key: string): number | null {
+  if (!ORDER_INT_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
 }
 
 /**
- * The delivered form of a stored node: a map whose keys are all integers, with more than half of
- * the slots up to the largest present, becomes an array (missing slots null).
+ * The database's key order: 32-bit integer keys first by value (equal values: the shorter key
+ * first), then the others as text.
+ */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = asOrderInt(a);
+  const bi = asOrderInt(b);
+  if (ai !== null && bi !== null) return ai - bi || a.length - b.length;
+  if (ai !== null) return -1;
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * The delivered form of a stored node: a map whose keys are all integers, with the largest below
+ * twice their number (at least half of the slots filled), becomes an array (missing slots null).
  */
 export function exportNode(node: Node | undefined): Json {
   if (node === undefined) return null;
   if (!isMap(node)) return node;
   const keys = Object.keys(node);
-  if (keys.every((k) => INT_KEY.test(k))) {
+  if (keys.every((k) => INDEX_KEY.test(k))) {
     const max = Math.max(...keys.map(Number));
-    if (keys.length * 2 > max + 1) {
+    if (max < keys.length * 2) {
       const arr: Json[] = new Array(max + 1).fill(null);
       for (const k of keys) arr[Number(k)] = exportNode(node[k]);
       return arr;

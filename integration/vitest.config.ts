@@ -1,6 +1,15 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
+// The adapters under test live in the app (../src, ../backend) and import the app's own firebase; this
+// folder's copy (the same version, for the server tests) is mapped onto it so that only one copy of the
+// SDK is ever loaded: two would keep separate component registries and break instanceof checks.
+const appFirebase = fileURLToPath(new URL("../node_modules/firebase", import.meta.url));
+
 export default defineConfig({
+  resolve: {
+    alias: [{ find: /^firebase\/(.*)$/, replacement: `${appFirebase}/$1` }],
+  },
   test: {
     environment: "node",
     include: ["tests/**/*.test.ts"],
@@ -8,5 +17,6 @@ export default defineConfig({
     hookTimeout: 90_000,
     testTimeout: 30_000,
     teardownTimeout: 30_000,
+    server: { deps: { inline: [/\/src\//, /\/backend\//] } },
   },
 });

@@ -31,6 +31,12 @@ export const config = {
     projectId: setting("VITE_FIREBASE_PROJECT_ID", ""),
     appId: setting("VITE_FIREBASE_APP_ID", ""),
     databaseURL: setting("VITE_FIREBASE_DATABASE_URL", ""),
+    /** Local emulators ("host:port"), each used when set. */
+    emulators: {
+      auth: setting("VITE_FIREBASE_EMULATOR_AUTH", "") || undefined,
+      database: setting("VITE_FIREBASE_EMULATOR_DATABASE", "") || undefined,
+      functions: setting("VITE_FIREBASE_EMULATOR_FUNCTIONS", "") || undefined,
+    },
   },
   /** Exposes the embedded backend's test hooks on `window.__lootmere` (embedded builds only). */
   debugHandle: setting("VITE_DEBUG_HANDLE", env.MODE === "production" ? "false" : "true") === "true",

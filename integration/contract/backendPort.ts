@@ -1,75 +1,56 @@
-/**
- * PLACEHOLDER for the app's backend port (src/platform/backend/). The contract suite is written against
- * this shape; when the port lands, replace these types with imports of the real ones and adapt the two
- * fixtures (Firebase adapter on the local servers, embedded backend in-process).
- */
-export type Unsubscribe = () => void;
+import type { Backend, SignInProvider } from "../../src/platform/backend/backendPort.ts";
 
-/** The queries the game makes: children in key order, up to a key, the last n. */
-export interface ReadQuery {
-  orderByKey?: boolean;
-  endAt?: string;
-  limitToLast?: number;
-}
+export type { Backend, SignInProvider };
 
-export interface SignInResult {
-  uid: string;
-  isNewUser: boolean;
-}
-
-/** A failure as the port reports it: a bare code ("deadline-exceeded", "user-disabled", ...). */
-export interface BackendFailure {
-  code: string;
-  message: string;
-}
-
-export interface BackendPort {
-  signInWithGoogle(idToken: string): Promise<SignInResult>;
-  signInWithFacebook(accessToken: string): Promise<SignInResult>;
-  signOut(): Promise<void>;
-  currentUid(): string | null;
-  /** Refreshes the signed-in account; fails with "user-disabled" for a disabled one. */
-  reloadUser(): Promise<void>;
-  listen(
-    path: string,
-    query: ReadQuery | undefined,
-    onValue: (value: unknown) => void,
-    onError: (error: BackendFailure) => void,
-  ): Unsubscribe;
-  read(path: string, query?: ReadQuery): Promise<unknown>;
-  call(name: string, data: unknown, options: { timeoutMs: number }): Promise<unknown>;
+/** A Google or Facebook account as the provider knows it (`sub` is the provider's own user id). */
+export interface TestAccount {
+  readonly sub: string;
+  readonly name: string;
+  readonly email: string;
 }
 
 export type CallHandler = (data: unknown, caller: { uid: string | null }) => unknown;
 
-/** A port together with the server-side controls a contract test needs. */
+/** The app's backend port together with the server-side controls a contract test needs. */
 export interface BackendFixture {
-  port: BackendPort;
-  /** Credentials for a Google or Facebook account identified by `sub`, as this backend accepts them. */
-  googleToken(sub: string, email: string): string;
-  facebookToken(sub: string, email: string): string;
-  /** Server-side write (past the rules). */
+  readonly backend: Backend;
+  /** The account the next `backend.auth.signIn(provider)` signs in with; null: the player cancels. */
+  useAccount(account: TestAccount | null): void;
+  /** Server-side write (past the rules), seen by every live listener. */
   seed(path: string, value: unknown): Promise<void>;
-  /** Cloud function `name` answers with the handler's result; a thrown CodedError becomes a coded error. */
+  /**
+   * Cloud function `name` answers with the handler's result; a thrown CodedError becomes a coded error,
+   * any other throw an internal one. Like the game's functions, it refuses callers who are signed out.
+   */
   handle(name: string, handler: CallHandler): void;
   /** Cloud function `name` never answers. */
   hang(name: string): void;
+  /** While on, no call reaches the functions (the network is down). */
+  setOffline(offline: boolean): void;
   disable(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
+export type CodedErrorCode =
+  | "failed-precondition"
+  | "invalid-argument"
+  | "not-found"
+  | "permission-denied"
+  | "resource-exhausted"
+  | "already-exists"
+  | "unauthenticated";
+
+/** Thrown by a contract handler to refuse with a code and a text (HttpsError in a deployed function). */
 export class CodedError extends Error {
   constructor(
-    readonly code:
-      | "failed-precondition"
-      | "invalid-argument"
-      | "not-found"
-      | "permission-denied"
-      | "resource-exhausted",
+    readonly code: CodedErrorCode,
     message: string,
   ) {
     super(message);
   }
 }
+
+/** The text a game function refuses a signed-out caller with. */
+export const SIGNED_OUT_TEXT = "The function must be called while authenticated.";
 
 export type BackendFactory = () => Promise<BackendFixture>;

@@ -1,132 +1,76 @@
-import { deleteApp, initializeApp } from "firebase/app";
 import {
-  connectAuthEmulator,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  getAdditionalUserInfo,
-  getAuth,
-  reload,
-  signInWithCredential,
-  signOut,
-} from "firebase/auth";
-import {
-  connectDatabaseEmulator,
-  endAt,
-  get,
-  getDatabase,
-  limitToLast,
-  onValue,
-  orderByKey,
-  type Query,
-  type QueryConstraint,
-  query,
-  ref,
-} from "firebase/database";
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from "firebase/functions";
+  createFirebaseAdapter,
+  type ProviderCredential,
+} from "../../src/platform/backend/firebaseAdapter.ts";
 import { CallableError, type CallableStatus } from "../servers/functionsServer.ts";
 import { startServers } from "../servers/startServers.ts";
-import type { BackendFactory, BackendFailure, BackendPort, ReadQuery } from "./backendPort.ts";
+import { type BackendFactory, CodedError, SIGNED_OUT_TEXT, type TestAccount } from "./backendPort.ts";
 
 /**
- * STAND-IN for the Firebase adapter: the port written directly on the SDK, so the contract runs before
- * the adapter is merged. Phase 2 replaces `makePort` with the adapter's factory, given the same app
- * settings (project id, database address, emulator hosts).
+ * The app's Firebase adapter on the local servers: the same settings a developer gives it in the
+ * build (project, emulator addresses), and sign-in fed with provider credentials the Auth emulator
+ * accepts (unsigned claims) in place of the popup.
  */
-function failure(error: unknown): BackendFailure {
-  const { code = "", message = String(error) } = (error ?? {}) as { code?: string; message?: string };
-  if (/permission.denied/i.test(`${code} ${message}`)) return { code: "permission-denied", message };
-  return { code: code.replace(/^(auth|functions)\//, ""), message };
-}
-
 export const firebaseOnLocalServers: BackendFactory = async () => {
   const servers = await startServers();
-  const app = initializeApp(
+  let account: TestAccount | null = null;
+  const credential = (provider: "google" | "facebook"): ProviderCredential | null => {
+    if (!account) return null;
+    const claims = JSON.stringify({
+      sub: account.sub,
+      email: account.email,
+      email_verified: true,
+      name: account.name,
+    });
+    return provider === "google" ? { idToken: claims } : { accessToken: claims };
+  };
+  const adapter = createFirebaseAdapter(
     {
       apiKey: "demo-api-key",
+      authDomain: "",
       projectId: servers.projectId,
-      databaseURL: `http://${servers.database.url}?ns=${servers.projectId}`,
+      appId: "",
+      databaseURL: "",
+      emulators: {
+        auth: `127.0.0.1:${servers.ports.auth}`,
+        database: `127.0.0.1:${servers.ports.database}`,
+        functions: `${servers.functions.host}:${servers.ports.functions}`,
+      },
     },
-    `contract-${Math.random().toString(36).slice(2)}`,
+    {
+      appName: `contract-${Math.random().toString(36).slice(2)}`,
+      credentialSource: async (provider) => credential(provider),
+    },
   );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, servers.auth.url, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, "127.0.0.1", servers.database.port);
-  const functions = getFunctions(app);
-  connectFunctionsEmulator(functions, servers.functions.host, servers.functions.port);
 
-  const toQuery = (path: string, q?: ReadQuery): Query => {
-    const constraints: QueryConstraint[] = [];
-    if (q?.orderByKey) constraints.push(orderByKey());
-    if (q?.endAt !== undefined) constraints.push(endAt(q.endAt));
-    if (q?.limitToLast !== undefined) constraints.push(limitToLast(q.limitToLast));
-    return query(ref(db, path), ...constraints);
-  };
-  const signIn = async (credential: ReturnType<typeof GoogleAuthProvider.credential>) => {
-    try {
-      const result = await signInWithCredential(auth, credential);
-      return { uid: result.user.uid, isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
-    } catch (error) {
-      throw failure(error);
-    }
-  };
-
-  const port: BackendPort = {
-    signInWithGoogle: (idToken) => signIn(GoogleAuthProvider.credential(idToken)),
-    signInWithFacebook: (accessToken) => signIn(FacebookAuthProvider.credential(accessToken)),
-    signOut: () => signOut(auth),
-    currentUid: () => auth.currentUser?.uid ?? null,
-    reloadUser: async () => {
-      if (!auth.currentUser) throw { code: "no-user", message: "nobody is signed in" };
-      await reload(auth.currentUser).catch((error) => Promise.reject(failure(error)));
-    },
-    listen: (path, q, onData, onError) =>
-      onValue(
-        toQuery(path, q),
-        (snap) => onData(snap.val()),
-        (error) => onError(failure(error)),
-      ),
-    read: async (path, q) => {
-      try {
-        return (await get(toQuery(path, q))).val();
-      } catch (error) {
-        throw failure(error);
-      }
-    },
-    call: async (name, data, { timeoutMs }) => {
-      try {
-        return (await httpsCallable(functions, name, { timeout: timeoutMs })(data)).data;
-      } catch (error) {
-        throw failure(error);
-      }
-    },
-  };
-
-  const claims = (sub: string, email: string) => JSON.stringify({ sub, email, email_verified: true });
   return {
-    port,
-    googleToken: claims,
-    facebookToken: claims,
+    backend: adapter,
+    useAccount: (a) => {
+      account = a;
+    },
     seed: (path, value) => servers.database.seed(path, value),
     handle: (name, handler) =>
       servers.functions.handle(name, async (data, context) => {
+        if (!context.auth) throw new CallableError("UNAUTHENTICATED", SIGNED_OUT_TEXT);
         try {
-          return await handler(data, { uid: context.auth?.sub ?? null });
+          return await handler(data, { uid: context.auth.sub });
         } catch (error) {
-          const coded = error as { code?: string; message?: string };
-          if (coded?.code) {
+          if (error instanceof CodedError) {
             throw new CallableError(
-              coded.code.toUpperCase().replace(/-/g, "_") as CallableStatus,
-              coded.message ?? "",
+              error.code.toUpperCase().replace(/-/g, "_") as CallableStatus,
+              error.message,
             );
           }
           throw error;
         }
       }),
     hang: (name) => servers.functions.hang(name),
+    setOffline: (offline) => {
+      servers.functions.offline = offline;
+    },
     disable: (uid) => servers.auth.setDisabled(uid, true),
     close: async () => {
-      await deleteApp(app);
+      await adapter.dispose();
       await servers.stop();
     },
   };

@@ -19,7 +19,7 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const MIN_NAME = "[MIN_NAME]";
 const MAX_NAME = "[MAX_NAME]";
-const INTEGER_KEY = /^-?(0|[1-9]\d{0,9})$/;
+const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 
 function asInteger(key: string): number | null {
   if (!INTEGER_KEY.test(key)) return null;

@@ -53,6 +53,8 @@ export interface FunctionsServer {
   handle(name: string, handler: CallableHandler): void;
   /** Calls of `name` from now on never answer (until `stop`), for time-out tests. */
   hang(name: string): void;
+  /** While true, every call's connection is cut without an answer (a network failure). */
+  offline: boolean;
   /** Every call received, in order. */
   calls: CallRecord[];
   stop(): Promise<void>;
@@ -90,7 +92,9 @@ export async function startFunctionsServer(projectId: string): Promise<Functions
   const fail = (response: ServerResponse, status: CallableStatus, message: string) =>
     answer(response, CALLABLE_STATUS[status], { error: { status, message } });
 
+  const state = { offline: false };
   const server = createServer(async (request, response) => {
+    if (state.offline) return void request.socket.destroy();
     response.setHeader("access-control-allow-origin", "*");
     response.setHeader(
       "access-control-allow-headers",
@@ -156,6 +160,12 @@ export async function startFunctionsServer(projectId: string): Promise<Functions
       handlers.set(name, handler);
     },
     hang: (name) => void hanging.add(name),
+    get offline() {
+      return state.offline;
+    },
+    set offline(on: boolean) {
+      state.offline = on;
+    },
     calls,
     stop: async () => {
       for (const socket of sockets) socket.destroy();

@@ -3,7 +3,8 @@ import { applyQuery, compareKeys } from "../servers/databaseQuery.ts";
 
 describe("one-shot query semantics of the local database", () => {
   test("integer keys sort numerically before other keys", () => {
-    expect(["b", "10", "2", "-1", "a", "02"].sort(compareKeys)).toEqual(["-1", "2", "10", "02", "a", "b"]);
+    // as the database client orders them: leading zeros still make a number, the shorter key first
+    expect(["b", "10", "02", "2", "-1", "a"].sort(compareKeys)).toEqual(["-1", "2", "02", "10", "a", "b"]);
   });
 
   test.each([

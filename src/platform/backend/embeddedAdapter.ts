@@ -1,6 +1,7 @@
 import type { QuerySpec, Snapshot } from "../../../backend/database";
 import { EmbeddedBackend, type EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
 import { ServerError } from "../../../backend/errors";
+import { canRead, permissionDeniedText } from "../../../backend/rules";
 import {
   authError,
   type Backend,
@@ -76,13 +77,23 @@ class EmbeddedQuery implements DatabaseQuery {
     return new EmbeddedQuery(this.backend, this.path, { ...this.spec, limitToLast: limit });
   }
 
+  /** Fails as the database does when the signed-in caller may not read the path under the rules. */
+  private checkReadable(): void {
+    const user = this.backend.auth.currentUser;
+    if (!canRead(this.path, user ? { uid: user.uid } : null)) {
+      throw new BackendError("database", "permission-denied", permissionDeniedText(this.path));
+    }
+  }
+
   async get(): Promise<DataSnapshot> {
     await Promise.resolve();
+    this.checkReadable();
     return toSnapshot(this.backend.db.read(this.path, this.spec));
   }
 
   onValue(onData: (snapshot: DataSnapshot) => void, onError: (error: unknown) => void): () => void {
     try {
+      this.checkReadable();
       return this.backend.db.listen(this.path, this.spec, (s) => onData(toSnapshot(s)));
     } catch (e) {
       queueMicrotask(() => onError(e));

@@ -1,16 +1,20 @@
-import { type FirebaseApp, getApps, initializeApp } from "firebase/app";
+import { deleteApp, type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import {
+  type AuthCredential,
+  connectAuthEmulator,
   FacebookAuthProvider,
   GoogleAuthProvider,
   getAdditionalUserInfo,
   getAuth,
   onAuthStateChanged,
   reload,
+  signInWithCredential,
   signInWithPopup,
   signOut,
   type User,
 } from "firebase/auth";
 import {
+  connectDatabaseEmulator,
   get,
   getDatabase,
   type Query,
@@ -23,20 +27,22 @@ import {
   ref,
   onValue as rtdbOnValue,
 } from "firebase/database";
-import { getFunctions, httpsCallable } from "firebase/functions";
-import type {
-  Backend,
-  BackendAuth,
-  BackendDatabase,
-  BackendFunctions,
-  BackendUser,
-  DatabaseQuery,
-  DatabaseReference,
-  DataSnapshot,
-  DbValue,
-  SignInProvider,
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from "firebase/functions";
+import {
+  authError,
+  type Backend,
+  type BackendAuth,
+  type BackendDatabase,
+  BackendError,
+  type BackendFunctions,
+  type BackendUser,
+  type DatabaseQuery,
+  type DatabaseReference,
+  type DataSnapshot,
+  type DbValue,
+  type SignInProvider,
 } from "./backendPort";
-import { databaseAddress, normaliseFirebaseError } from "./firebaseErrors";
+import { databaseAddress, normaliseFirebaseError, permissionDeniedText } from "./firebaseErrors";
 
 export interface FirebaseSettings {
   readonly apiKey: string;
@@ -44,17 +50,66 @@ export interface FirebaseSettings {
   readonly projectId: string;
   readonly appId: string;
   readonly databaseURL: string;
+  /** Local emulators ("host:port" each) to use instead of the project's servers (development, tests). */
+  readonly emulators?: FirebaseEmulators;
+}
+
+export interface FirebaseEmulators {
+  readonly auth?: string;
+  readonly database?: string;
+  readonly functions?: string;
+}
+
+/** A provider's own credential: a Google ID token or a Facebook access token. */
+export interface ProviderCredential {
+  readonly idToken?: string;
+  readonly accessToken?: string;
+}
+
+export interface FirebaseAdapterOptions {
+  /**
+   * Where sign-in gets the provider's credential instead of a popup (tests, or a native sign-in);
+   * null: the player cancelled.
+   */
+  readonly credentialSource?: (provider: SignInProvider) => Promise<ProviderCredential | null>;
+  /** The Firebase app's name; omitted: the default app. */
+  readonly appName?: string;
+}
+
+/** The Firebase port plus closing its app (tests). */
+export interface FirebaseBackendAdapter extends Backend {
+  readonly kind: "firebase";
+  /** Closes the app's connections; the adapter is unusable afterwards. */
+  dispose(): Promise<void>;
+}
+
+/** Splits "host:port" (the port is required). */
+export function hostAndPort(address: string): { host: string; port: number } {
+  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(address.trim().replace(/^https?:\/\//, ""));
+  if (!match) throw new Error(`An emulator address must read host:port, not "${address}"`);
+  return { host: match[1]!, port: Number(match[2]) };
+}
+
+/** Arrays with missing slots (sparse integer keys) get null there, as the port promises. */
+function fillHoles(value: unknown): DbValue {
+  if (Array.isArray(value)) return Array.from(value, (v) => fillHoles(v));
+  if (value && typeof value === "object") {
+    const out: { [key: string]: DbValue } = {};
+    for (const [k, v] of Object.entries(value)) out[k] = fillHoles(v);
+    return out;
+  }
+  return (value ?? null) as DbValue;
 }
 
 function toSnapshot(s: RtdbSnapshot): DataSnapshot {
   return {
     key: s.key,
     exists: s.exists(),
-    value: (s.val() ?? null) as DbValue,
+    value: fillHoles(s.val()),
     children: () => {
       const out: Array<[string, DbValue]> = [];
       s.forEach((c) => {
-        out.push([c.key!, (c.val() ?? null) as DbValue]);
+        out.push([c.key!, fillHoles(c.val())]);
       });
       return out;
     },
@@ -88,7 +143,7 @@ class FirebaseQuery implements DatabaseQuery {
     try {
       return toSnapshot(await get(this.build()));
     } catch (e) {
-      throw normaliseFirebaseError(e, "database");
+      throw this.failure(e);
     }
   }
 
@@ -96,8 +151,20 @@ class FirebaseQuery implements DatabaseQuery {
     return rtdbOnValue(
       this.build(),
       (s) => onData(toSnapshot(s)),
-      (e) => onError(normaliseFirebaseError(e, "database")),
+      (e) => onError(this.failure(e)),
     );
+  }
+
+  /**
+   * A refused read reaches a listener as a coded error but a one-shot read as a plain Error with the
+   * server's text; both become the same "permission-denied" error with the client's wording.
+   */
+  private failure(e: unknown): unknown {
+    const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+    if (code === "PERMISSION_DENIED" || (code === undefined && /permission.denied/i.test(String(message)))) {
+      return new BackendError("database", "permission-denied", permissionDeniedText(this.path));
+    }
+    return normaliseFirebaseError(e, "database");
   }
 }
 
@@ -116,13 +183,57 @@ function toUser(u: User | null): BackendUser | null {
   return u ? { uid: u.uid, displayName: u.displayName, email: u.email } : null;
 }
 
-/** The backend port over Firebase: the default app, its database, functions in us-central1, auth. */
-export function createFirebaseAdapter(settings: FirebaseSettings): Backend {
-  const app: FirebaseApp =
-    getApps()[0] ?? initializeApp({ ...settings, databaseURL: databaseAddress(settings.databaseURL) });
-  const rtdb = getDatabase(app, databaseAddress(settings.databaseURL));
+function credentialOf(provider: SignInProvider, c: ProviderCredential): AuthCredential {
+  if (provider === "google") {
+    if (!c.idToken) throw new Error("A Google credential needs an ID token.");
+    return GoogleAuthProvider.credential(c.idToken, c.accessToken);
+  }
+  if (!c.accessToken) throw new Error("A Facebook credential needs an access token.");
+  return FacebookAuthProvider.credential(c.accessToken);
+}
+
+function popupProvider(provider: SignInProvider): GoogleAuthProvider | FacebookAuthProvider {
+  if (provider === "google") return new GoogleAuthProvider();
+  const p = new FacebookAuthProvider();
+  p.addScope("public_profile");
+  p.addScope("email");
+  return p;
+}
+
+function openApp(settings: FirebaseSettings, name: string | undefined): FirebaseApp {
+  const existing = getApps().find((a) => a.name === (name ?? "[DEFAULT]"));
+  if (existing) return existing;
+  const { emulators, ...project } = settings;
+  let databaseURL = databaseAddress(project.databaseURL);
+  // Against a local database the address only names the project's namespace.
+  if (!databaseURL && emulators?.database)
+    databaseURL = `http://${emulators.database}?ns=${project.projectId}`;
+  const options = { ...project, databaseURL };
+  return name ? initializeApp(options, name) : initializeApp(options);
+}
+
+/** The backend port over Firebase: the app, its database, functions in us-central1, auth. */
+export function createFirebaseAdapter(
+  settings: FirebaseSettings,
+  options: FirebaseAdapterOptions = {},
+): FirebaseBackendAdapter {
+  const fresh = !getApps().some((a) => a.name === (options.appName ?? "[DEFAULT]"));
+  const app: FirebaseApp = fresh ? openApp(settings, options.appName) : getApp(options.appName);
+  const rtdb = getDatabase(app);
   const fns = getFunctions(app, "us-central1");
   const fbAuth = getAuth(app);
+  const emulators = settings.emulators;
+  if (fresh && emulators) {
+    if (emulators.auth) connectAuthEmulator(fbAuth, `http://${emulators.auth}`, { disableWarnings: true });
+    if (emulators.database) {
+      const { host, port } = hostAndPort(emulators.database);
+      connectDatabaseEmulator(rtdb, host, port);
+    }
+    if (emulators.functions) {
+      const { host, port } = hostAndPort(emulators.functions);
+      connectFunctionsEmulator(fns, host, port);
+    }
+  }
 
   const database: BackendDatabase = {
     ref: (path = "") => new FirebaseReference(rtdb, path.replace(/^\/+|\/+$/g, ""), []),
@@ -145,13 +256,13 @@ export function createFirebaseAdapter(settings: FirebaseSettings): Backend {
     },
     onAuthStateChanged: (fn) => onAuthStateChanged(fbAuth, (u) => fn(toUser(u))),
     signIn: async (provider: SignInProvider) => {
-      const p = provider === "google" ? new GoogleAuthProvider() : new FacebookAuthProvider();
-      if (p instanceof FacebookAuthProvider) {
-        p.addScope("public_profile");
-        p.addScope("email");
-      }
+      const source = options.credentialSource;
+      const given = source ? await source(provider) : undefined;
+      if (given === null) throw authError("popup-closed-by-user");
       try {
-        const cred = await signInWithPopup(fbAuth, p);
+        const cred = given
+          ? await signInWithCredential(fbAuth, credentialOf(provider, given))
+          : await signInWithPopup(fbAuth, popupProvider(provider));
         const info = getAdditionalUserInfo(cred);
         if (!info) throw new Error("The sign-in did not tell whether the user is new.");
         return { user: toUser(cred.user)!, isNewUser: info.isNewUser };
@@ -177,5 +288,5 @@ export function createFirebaseAdapter(settings: FirebaseSettings): Backend {
     },
   };
 
-  return { kind: "firebase", database, functions, auth };
+  return { kind: "firebase", database, functions, auth, dispose: () => deleteApp(app) };
 }

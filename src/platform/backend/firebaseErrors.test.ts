@@ -22,7 +22,7 @@ describe("Firebase error mapping", () => {
     ],
     [
       "a refusal keeps the server's text",
-      { code: "functions/failed-precondition", message: "No transactions!" },
+      { code: "functions/failed-precondition", message: "No transactions! [400]" },
       "functions",
       ["functions", "failed-precondition", "No transactions!"],
     ],
@@ -42,7 +42,19 @@ describe("Firebase error mapping", () => {
       "a database refusal",
       { code: "PERMISSION_DENIED", message: "denied" },
       "database",
-      ["database", "PERMISSION_DENIED", "denied"],
+      ["database", "permission-denied", "denied"],
+    ],
+    [
+      "a call that got no answer (offline)",
+      { code: "functions/internal", message: "internal [0]" },
+      "functions",
+      ["functions", "unavailable", "unavailable"],
+    ],
+    [
+      "a missing function keeps its code without the status",
+      { code: "functions/not-found", message: "not-found [404]" },
+      "functions",
+      ["functions", "not-found", "not-found"],
     ],
   ] as const)("%s", (_n, error, domain, [d, code, message]) => {
     const e = normaliseFirebaseError(error, domain);

@@ -46,12 +46,27 @@ export function normaliseFirebaseError(error: unknown, domain: BackendErrorDomai
   if (domain === "functions" || raw.startsWith("functions/")) {
     let code = raw.replace(/^functions\//, "");
     if (!FUNCTION_CODES.has(code)) code = "unknown";
-    return new BackendError("functions", code, message || code);
+    // The SDK appends the HTTP status (" [400]"); status 0 means no answer came at all: offline.
+    const status = / \[(\d{1,3})\]$/.exec(message);
+    if (status?.[1] === "0" && code === "internal")
+      return new BackendError("functions", "unavailable", "unavailable");
+    const text = status ? message.slice(0, status.index) : message;
+    return new BackendError("functions", code, text || code);
   }
-  return new BackendError("database", raw.replace(/^database\//, ""), message || raw);
+  // Database codes come upper-case with underscores ("PERMISSION_DENIED").
+  const code = raw
+    .replace(/^database\//, "")
+    .toLowerCase()
+    .replace(/_/g, "-");
+  return new BackendError("database", code, message || code);
 }
 
 /** The database address of the build with a trailing "/" dropped. */
 export function databaseAddress(url: string): string {
   return url.replace(/\/+$/, "");
+}
+
+/** The text of a refused database read, worded as the database client words it. */
+export function permissionDeniedText(path: string): string {
+  return `permission_denied at /${path.replace(/^\/+|\/+$/g, "")}: Client doesn't have permission to access the desired data.`;
 }
