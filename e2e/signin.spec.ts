@@ -59,7 +59,9 @@ test.describe("sign-in screen", () => {
     await openSignIn(page);
     await page.getByRole("button", { name: "Sign in with Google" }).click();
     await expect(
-      page.getByText("In order to play the game, you need to agree to the privacy policy and terms of service."),
+      page.getByText(
+        "In order to play the game, you need to agree to the privacy policy and terms of service.",
+      ),
     ).toBeVisible();
     await page.getByRole("button", { name: "Continue with Facebook" }).click();
     await expect(page.getByTestId("account-chooser")).toHaveCount(0);
@@ -93,7 +95,10 @@ test.describe("sign-in screen", () => {
     await openSignIn(page);
     await acceptTerms(page);
     await page.getByRole("button", { name: "Continue with Facebook" }).click();
-    await page.getByTestId("account-chooser").getByRole("button", { name: /Mary Read/ }).click();
+    await page
+      .getByTestId("account-chooser")
+      .getByRole("button", { name: /Mary Read/ })
+      .click();
     await expectRoute(page, "/home");
   });
 
@@ -133,7 +138,9 @@ test.describe("sign-in screen", () => {
       };
     });
     await openSignIn(page);
-    await page.evaluate(() => localStorage.setItem("lootmere.pref.uid", JSON.stringify({ t: "s", v: "AbCdE12345" })));
+    await page.evaluate(() =>
+      localStorage.setItem("lootmere.pref.uid", JSON.stringify({ t: "s", v: "AbCdE12345" })),
+    );
     await knownAccount(page, "facebook", "fbban@lootmere.test", true);
     await acceptTerms(page);
     await page.getByRole("button", { name: "Continue with Facebook" }).click();
@@ -146,7 +153,9 @@ test.describe("sign-in screen", () => {
       .toEqual(["mailto:support@lootmere.com?subject=Lootmere%20User%3A%20AbCdE12345"]);
   });
 
-  test("after a failed player creation the next sign-in still gets a record before home", async ({ page }) => {
+  test("after a failed player creation the next sign-in still gets a record before home", async ({
+    page,
+  }) => {
     await openSignIn(page);
     await auth(page, (h) => h.failFunction("cpf", "internal", "down", 1), null);
     await acceptTerms(page);
@@ -155,7 +164,10 @@ test.describe("sign-in screen", () => {
     await expect(page.getByText("Failed - try again")).toBeVisible();
     await expectRoute(page, "/login");
     await page.getByRole("button", { name: "Sign in with Google" }).click();
-    await page.getByTestId("account-chooser").getByRole("button", { name: /Jack Rackham/ }).click();
+    await page
+      .getByTestId("account-chooser")
+      .getByRole("button", { name: /Jack Rackham/ })
+      .click();
     await expectRoute(page, "/home");
     const levels = await auth(
       page,

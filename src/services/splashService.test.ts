@@ -12,7 +12,13 @@ describe("start preferences", () => {
     { case: "first launch, signed in", before: {}, user: PLAYER, music: true, uid: "AbCdEfGhIj" },
     { case: "music kept off", before: { music: false }, user: PLAYER, music: false, uid: "AbCdEfGhIj" },
     { case: "stored id kept", before: { uid: "OldPlayer1" }, user: PLAYER, music: true, uid: "OldPlayer1" },
-    { case: "stored id kept after sign-out", before: { uid: "OldPlayer1" }, user: null, music: true, uid: "OldPlayer1" },
+    {
+      case: "stored id kept after sign-out",
+      before: { uid: "OldPlayer1" },
+      user: null,
+      music: true,
+      uid: "OldPlayer1",
+    },
   ])("$case", async ({ before, user, music, uid }) => {
     const prefs = await Preferences.getInstance();
     if ("music" in before) await prefs.setBool("music", before.music as boolean);

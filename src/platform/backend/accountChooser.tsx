@@ -80,7 +80,9 @@ export function AccountSheet(props: {
             {props.accounts.map((a) => (
               <li key={a.email}>
                 <button type="button" className="ac-account" onClick={() => props.onDone(a)}>
-                  <span className="ac-avatar">{initial(a)}</span>
+                  <span className="ac-avatar" aria-hidden="true">
+                    {initial(a)}
+                  </span>
                   <span className="ac-who">
                     <span className="ac-name">{a.name}</span>
                     <span className="ac-email">{a.email}</span>
@@ -90,7 +92,9 @@ export function AccountSheet(props: {
             ))}
             <li>
               <button type="button" className="ac-account" onClick={() => setAdding(true)}>
-                <span className="ac-avatar ac-avatar-add">+</span>
+                <span className="ac-avatar ac-avatar-add" aria-hidden="true">
+                  +
+                </span>
                 <span className="ac-who">
                   <span className="ac-name">Use another account</span>
                 </span>
@@ -144,8 +148,11 @@ export function createAccountChooser(memory: AccountMemory, doc: Document = docu
       doc.body.appendChild(host);
       const root = createRoot(host);
       const done = (account: EmbeddedAccount | null) => {
-        root.unmount();
-        host.remove();
+        // Unmounted after the tap's own handling has finished.
+        queueMicrotask(() => {
+          root.unmount();
+          host.remove();
+        });
         if (account) memory.remember(provider, account);
         resolve(account);
       };
