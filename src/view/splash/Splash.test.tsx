@@ -74,6 +74,16 @@ describe("start screen", () => {
     expect(names()).toEqual(["/home", "/trade"]);
   });
 
+  test("a page shown over the start screen is never replaced: routing waits until it closes", async () => {
+    vi.useFakeTimers();
+    const { app, names } = start();
+    act(() => void app.navigator.pushNamed("/trade"));
+    await wait(2100);
+    expect(names()).toEqual(["/", "/trade"]);
+    act(() => app.navigator.pop());
+    expect(names()).toEqual(["/login"]);
+  });
+
   test("offline: the no-internet dialog stays against taps outside and back; OK closes the app", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { app, names } = start(false);

@@ -85,9 +85,15 @@ export class _SplashState extends State {
     if (!this.waitingToRoute) return;
     this.waitingToRoute = false;
     const context = this.context;
-    void this.preferences.then(() =>
-      user ? routeSignedIn(context) : context.navigator.pushReplacementNamed("/login"),
-    );
+    void this.preferences.then(async () => {
+      if (!user) {
+        whenOnTop(context, () => context.navigator.pushReplacementNamed("/login"));
+        return;
+      }
+      const auth = new AuthService();
+      const hasRecord = await auth.hasPlayerRecord();
+      whenOnTop(context, () => void routeSignedIn(context, auth, hasRecord));
+    });
   }
 
   /** Asks for the installed version on every drawing; stores it in `appVersion` each time it arrives. */
@@ -126,14 +132,33 @@ export class _SplashState extends State {
 const SPLASH_FALLBACK = "linear-gradient(#5fc4f2, #2aa3d9 45%, #f6e0a4 46%, #d8ae62)";
 
 /**
- * A signed-in player goes home, then to the route typed in the address at start (once). A player
- * whose record was never made (an earlier "cpf" failed) has it made first.
+ * Runs `replace` once the start screen's route is the top route, so that routing replaces the start
+ * screen and never a page shown over it; nothing runs once the route is gone.
  */
-async function routeSignedIn(context: BuildContext): Promise<void> {
-  const auth = new AuthService();
-  if (await auth.hasPlayerRecord()) context.navigator.pushReplacementNamed("/home");
+function whenOnTop(context: BuildContext, replace: () => void): void {
+  const nav = context.navigator;
+  const route = context.route;
+  if (!route || nav.top === route) {
+    replace();
+    return;
+  }
+  const unsubscribe = nav.subscribe(() => {
+    if (!nav.routes.includes(route)) unsubscribe();
+    else if (nav.top === route) {
+      unsubscribe();
+      replace();
+    }
+  });
+}
+
+/**
+ * A signed-in player goes home, then to the route typed in the address at start (once). A player
+ * whose record was never made (an earlier "cpf" failed) has it made first; when that fails too,
+ * the sign-in screen, whose sign-in tries again.
+ */
+async function routeSignedIn(context: BuildContext, auth: AuthService, hasRecord: boolean): Promise<void> {
+  if (hasRecord) context.navigator.pushReplacementNamed("/home");
   else if (!(await auth.createPlayer(context))) {
-    // Still no record: the sign-in screen, whose sign-in tries again.
     context.navigator.pushReplacementNamed("/login");
     return;
   }
