@@ -7,6 +7,8 @@ test.describe("app shell", () => {
     const box = await page.locator(".tk-frame").boundingBox();
     expect(box?.width).toBe(390);
     expect(box?.height).toBe(844);
+    // Nobody is signed in: the start screen hands over to the sign-in screen.
+    await expect(page.getByTestId("authenticate")).toBeVisible({ timeout: 6000 });
   });
 
   test("the browser back button acts as the back action", async ({ page }) => {

@@ -23,6 +23,10 @@ export const config = {
   ),
   /** The maker's web site. */
   websiteUrl: setting("VITE_WEBSITE_URL", "https://www.lootmere.com"),
+  /** The maker's support and contact mail address (ban notice, "Email us"). */
+  supportEmail: setting("VITE_SUPPORT_EMAIL", "support@lootmere.com"),
+  /** The privacy-policy and terms page. */
+  policyUrl: setting("VITE_POLICY_URL", "https://www.lootmere.com/privacy"),
   /** The rewarded-video network's game id. */
   adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {

@@ -1,4 +1,5 @@
 import { RouteTable } from "../toolkit/routes";
+import { Authenticate } from "../view/authenticate/Authenticate";
 import { Placeholder } from "../view/shared/Placeholder";
 import { Splash } from "../view/splash/Splash";
 
@@ -6,7 +7,7 @@ import { Splash } from "../view/splash/Splash";
 export function buildRouteTable(): RouteTable {
   return new RouteTable([
     { name: "/", builder: () => <Splash /> },
-    { name: "/login", builder: () => <Placeholder title="Sign in" /> },
+    { name: "/login", builder: () => <Authenticate /> },
     { name: "/home", builder: () => <Placeholder title="Home" /> },
     { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
   ]);

@@ -13,11 +13,17 @@ async function start(): Promise<Backend> {
   const { createEmbeddedAdapter } = await import("./embeddedAdapter");
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;
   const adapter = createEmbeddedAdapter({ storage, latencyMs: 150 });
+  if (typeof document !== "undefined") {
+    const { installAccountChooser } = await import("./accountChooser");
+    installAccountChooser(adapter.auth);
+  }
   if (config.debugHandle && typeof window !== "undefined") {
+    const { setOfflineForTest } = await import("../connectivity/connectivity");
     (window as unknown as { __lootmere?: unknown }).__lootmere = {
       ...adapter.hooks,
       signInWithProvider: adapter.auth.signInWithProvider,
       setAccountChooser: adapter.auth.setAccountChooser,
+      setOfflineForTest,
     };
   }
   return adapter;

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectRoute, openApp, signInNewPlayer, withHooks } from "./driver";
+
+/** A preference as the game stores it, read from the page's local storage. */
+function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`lootmere.pref.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+test.describe("start screen", () => {
+  test("first launch with nobody signed in: version line, then the sign-in screen; music on, no player id", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByText("Version 1.0.0 | Powered by Mirl (MIRL)")).toBeVisible();
+    await expect(page.getByTestId("authenticate")).toBeVisible({ timeout: 6000 });
+    await expectRoute(page, "/login");
+    expect(await readPref(page, "music")).toBe(true);
+    expect(await readPref(page, "uid")).toBeNull();
+  });
+
+  test("a returning player goes straight home and the player id is stored", async ({ page }) => {
+    const uid = await signInNewPlayer(page);
+    await expectRoute(page, "/home");
+    await expect(page.getByTestId("authenticate")).toHaveCount(0);
+    expect(await readPref(page, "uid")).toBe(uid.slice(0, 10));
+  });
+
+  test("a route typed in the address opens once the signed-in player is home", async ({ page }) => {
+    await signInNewPlayer(page);
+    await expectRoute(page, "/home");
+    await openApp(page, "/trade");
+    await expectRoute(page, "/trade");
+    await page.goBack();
+    await expectRoute(page, "/home");
+  });
+
+  test("a signed-in player without a player record gets one before home", async ({ page }) => {
+    await openApp(page);
+    const uid = await withHooks(page, async (h) => {
+      const r = (await (
+        h as unknown as { signInWithProvider(p: string, a: object): Promise<{ user: { uid: string } }> }
+      ).signInWithProvider("google", { name: "No Record", email: "norecord@lootmere.test" })) as {
+        user: { uid: string };
+      };
+      return r.user.uid;
+    });
+    const id = uid.slice(0, 10);
+    expect(await withHooks(page, (h, p) => h.read(`p/${p}/s`), id)).toBeNull();
+    await page.reload();
+    await expectRoute(page, "/home");
+    expect(await withHooks(page, (h, p) => h.read(`p/${p}/s/l`), id)).toBe(1);
+  });
+
+  test("offline at start: the no-internet dialog, deaf to taps outside and back; OK closes the app", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+    });
+    await openApp(page);
+    const dialog = page.getByTestId("alert-card");
+    await expect(dialog).toBeVisible({ timeout: 6000 });
+    await expect(dialog.getByText("No Internet Connection")).toBeVisible();
+    await expect(
+      dialog.getByText("Lootmere requires your device to be connected to the internet to play the game."),
+    ).toBeVisible();
+    await page.getByTestId("barrier").click({ position: { x: 8, y: 8 } });
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByText("Lootmere is closed.")).toBeVisible();
+  });
+});

@@ -1,0 +1,42 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, test } from "vitest";
+import { MemoryStore } from "../prefs/preferences";
+import { accountMemory, createAccountChooser } from "./accountChooser";
+
+describe("embedded account chooser", () => {
+  test("a new account needs a name and a valid e-mail, then is offered first next time", async () => {
+    const memory = accountMemory(new MemoryStore());
+    memory.remember("google", { name: "Old", email: "old@lootmere.test" });
+    const choose = createAccountChooser(memory);
+    let picked: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      picked = choose("google");
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Use another account" }));
+    const go = screen.getByRole("button", { name: "Continue" });
+    await userEvent.type(screen.getByLabelText("Name"), "Anne");
+    await userEvent.type(screen.getByLabelText("E-mail"), "anne@");
+    expect((go as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.type(screen.getByLabelText("E-mail"), "lootmere.test");
+    await userEvent.click(go);
+    expect(await picked).toEqual({ name: "Anne", email: "anne@lootmere.test" });
+    await act(async () => {});
+    expect(screen.queryByTestId("account-chooser")).toBeNull();
+    expect(memory.list("google").map((a) => a.email)).toEqual(["anne@lootmere.test", "old@lootmere.test"]);
+    expect(memory.list("facebook")).toEqual([]);
+  });
+
+  test.each(["Cancel", "backdrop"])("%s answers no account", async (how) => {
+    const choose = createAccountChooser(accountMemory(new MemoryStore()));
+    let picked: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      picked = choose("facebook");
+    });
+    if (how === "Cancel") await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    else await userEvent.click(screen.getByTestId("account-chooser"));
+    expect(await picked).toBeNull();
+    await act(async () => {});
+    expect(document.querySelector(".ac-host")).toBeNull();
+  });
+});
