@@ -80,5 +80,6 @@ test("the chest shows three prizes card by card, then all of them, and GOT IT cl
 
   await gotIt.tap();
   await expect(page.getByTestId("chest-screen")).toHaveCount(0);
-  await expect(page.getByTestId("splash")).toBeVisible();
+  // The start screen under the chest has gone on to sign-in meanwhile.
+  await expect(page.getByTestId("authenticate")).toBeVisible();
 });
