@@ -84,7 +84,11 @@ function pick<T extends readonly [string, string, string, number]>(table: readon
  * Draws the prizes of one wooden chest and writes them into the player's record: XP, Gold, MIRL,
  * a game-pass barrel, maybe a badge and maybe another token. Counts the chest as opened.
  */
-function openWooden(ctx: FunctionContext, path: string, extra: Record<string, unknown>): { treasureReward: Prize[] } {
+function openWooden(
+  ctx: FunctionContext,
+  path: string,
+  extra: Record<string, unknown>,
+): { treasureReward: Prize[] } {
   const xp = between(50, 100);
   const gold = between(25, 50);
   const mirl = between(1, 3);
@@ -173,7 +177,8 @@ export const handlers: HandlerTable = {
   /** The wooden chest for a watched video, once until the daily reset. */
   acf(ctx) {
     const path = playerPath(ctx);
-    if (ctx.db.val(`${path}/g/ac`) === false) throw refuse("failed-precondition", "No video chest available.");
+    if (ctx.db.val(`${path}/g/ac`) === false)
+      throw refuse("failed-precondition", "No video chest available.");
     return openWooden(ctx, path, { "g/ac": false });
   },
 
@@ -227,7 +232,8 @@ function endMembership(ctx: FunctionContext, key: "ve" | "xgm"): null {
   const path = playerPath(ctx);
   const boughtAt = numberAt(ctx, `${path}/s/${key}`);
   if (boughtAt === 0) return null;
-  if (boughtAt + MEMBERSHIP_MS >= ctx.clock.now()) throw refuse("failed-precondition", "The membership is still active.");
+  if (boughtAt + MEMBERSHIP_MS >= ctx.clock.now())
+    throw refuse("failed-precondition", "The membership is still active.");
   ctx.db.set(`${path}/s/${key}`, 0);
   return null;
 }

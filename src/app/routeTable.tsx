@@ -1,4 +1,5 @@
 import { RouteTable } from "../toolkit/routes";
+import { Home } from "../view/home/Home";
 import { Placeholder } from "../view/shared/Placeholder";
 import { Splash } from "../view/splash/Splash";
 
@@ -7,7 +8,7 @@ export function buildRouteTable(): RouteTable {
   return new RouteTable([
     { name: "/", builder: () => <Splash /> },
     { name: "/login", builder: () => <Placeholder title="Sign in" /> },
-    { name: "/home", builder: () => <Placeholder title="Home" /> },
+    { name: "/home", builder: () => <Home /> },
     { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
   ]);
 }

@@ -7,7 +7,7 @@ import { DialogButton, DialogFrame } from "./DialogFrame";
 import "./gateDialogs.css";
 
 /** An address must start with this; what follows the match is not tested. */
-export const EMAIL_PATTERN = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 /** Asks for the e-mail address a player record lacks and stores it through the server. */
 export class _CheckEmailState extends State {
@@ -58,7 +58,12 @@ export class _CheckEmailState extends State {
           </button>
         </div>
         <div style={{ marginTop: H * 0.01 }}>
-          <DialogButton text="CONFIRM" width={W * 0.22} height={H * 0.042} onTap={() => void this.confirm()} />
+          <DialogButton
+            text="CONFIRM"
+            width={W * 0.22}
+            height={H * 0.042}
+            onTap={() => void this.confirm()}
+          />
         </div>
       </DialogFrame>
     );

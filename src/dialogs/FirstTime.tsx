@@ -1,12 +1,12 @@
 import { createRef } from "react";
 import { FoundationCalls } from "../constants/globalVar";
+import { DialogScreen } from "../helpers/DialogScreen";
 import { Popups } from "../helpers/Popups";
 import { References } from "../repositories/references/references";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
 import { DialogButton, DialogFrame } from "./DialogFrame";
 import { InfoDialog } from "./InfoDialog";
-import { DialogScreen } from "../helpers/DialogScreen";
 import "./gateDialogs.css";
 
 /** Characters a database key cannot hold: such a code is refused without a lookup. */
@@ -25,7 +25,9 @@ export class _FirstTimeState extends State {
 
   private bubble(text: string, widthFactor: number): void {
     new AudioGamePlayer().reject();
-    new Popups({ context: this.context, anchorKey: this.anchor, text }).show(this.context.screen.width * widthFactor);
+    new Popups({ context: this.context, anchorKey: this.anchor, text }).show(
+      this.context.screen.width * widthFactor,
+    );
   }
 
   no(): void {
@@ -90,7 +92,12 @@ export class _FirstTimeState extends State {
         </div>
         <div className="gd-row" style={{ gap: W * 0.1, marginTop: H * 0.02 }}>
           <DialogButton text="NO" width={W * 0.22} height={H * 0.042} onTap={() => this.no()} />
-          <DialogButton text="CONFIRM" width={W * 0.22} height={H * 0.042} onTap={() => void this.confirm()} />
+          <DialogButton
+            text="CONFIRM"
+            width={W * 0.22}
+            height={H * 0.042}
+            onTap={() => void this.confirm()}
+          />
         </div>
       </DialogFrame>
     );
