@@ -35,7 +35,9 @@ describe("wooden chests", () => {
     expect(await refusal(call("bcf"))).toBe("failed-precondition");
     write("w/g/a", 300);
     draws.random = () => 0; // lowest amounts, and a badge and a token
-    const { treasureReward } = (await call("bcf")) as { treasureReward: { a: number; i: string; n: string }[] };
+    const { treasureReward } = (await call("bcf")) as {
+      treasureReward: { a: number; i: string; n: string }[];
+    };
     expect(treasureReward.map((r) => [r.n, r.a])).toEqual([
       ["XP", 50],
       ["Gold", 25],

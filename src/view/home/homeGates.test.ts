@@ -49,7 +49,12 @@ describe("gate decisions", () => {
     delayMs: number;
   };
   const cases: Case[] = [
-    { name: "maintenance text", run: (h) => h.maintenanceGate("Back soon"), dialog: "maintenance", delayMs: 1000 },
+    {
+      name: "maintenance text",
+      run: (h) => h.maintenanceGate("Back soon"),
+      dialog: "maintenance",
+      delayMs: 1000,
+    },
     { name: "empty maintenance text", run: (h) => h.maintenanceGate(""), dialog: null, delayMs: 0 },
     {
       name: "required and newest version differ from 1.0.4",
