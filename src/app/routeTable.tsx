@@ -1,5 +1,6 @@
 import { RouteTable } from "../toolkit/routes";
 import { Authenticate } from "../view/authenticate/Authenticate";
+import { Home } from "../view/home/Home";
 import { Placeholder } from "../view/shared/Placeholder";
 import { Splash } from "../view/splash/Splash";
 
@@ -8,7 +9,7 @@ export function buildRouteTable(): RouteTable {
   return new RouteTable([
     { name: "/", builder: () => <Splash /> },
     { name: "/login", builder: () => <Authenticate /> },
-    { name: "/home", builder: () => <Placeholder title="Home" /> },
+    { name: "/home", builder: () => <Home /> },
     { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
   ]);
 }

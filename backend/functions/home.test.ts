@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EmbeddedBackend } from "../embeddedBackend";
+import { ServerError } from "../errors";
+import { draws, MEMBERSHIP_MS, REFILL_MS } from "./home";
+
+async function player() {
+  const backend = new EmbeddedBackend();
+  const { user } = backend.auth.signInWithProvider("google", { name: "Anne", email: "anne@example.com" });
+  await backend.call("cpf", undefined, 1000);
+  const p = `p/${user.uid.slice(0, 10)}`;
+  const call = (name: string, input?: unknown) => backend.call(name, input, 1000);
+  const read = (path: string) => backend.hooks.read(`${p}/${path}`);
+  const write = (path: string, v: unknown) => backend.hooks.write(`${p}/${path}`, v);
+  return { backend, call, read, write };
+}
+
+async function refusal(p: Promise<unknown>): Promise<string> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ServerError);
+  return (e as ServerError).code;
+}
+
+const realRandom = draws.random;
+afterEach(() => {
+  draws.random = realRandom;
+});
+
+describe("wooden chests", () => {
+  it("bcf needs 300 Gold, takes it and writes the prizes it answers", async () => {
+    const { call, read, write } = await player();
+    write("w/g/a", 299);
+    expect(await refusal(call("bcf"))).toBe("failed-precondition");
+    write("w/g/a", 300);
+    draws.random = () => 0; // lowest amounts, and a badge and a token
+    const { treasureReward } = (await call("bcf")) as {
+      treasureReward: { a: number; i: string; n: string }[];
+    };
+    expect(treasureReward.map((r) => [r.n, r.a])).toEqual([
+      ["XP", 50],
+      ["Gold", 25],
+      ["MIRL", 1],
+      ["Gamepass Barrel", 1],
+      ["Hook", 1],
+      ["BTT", 1],
+    ]);
+    expect(treasureReward.every((r) => r.i.startsWith("images/drawable/"))).toBe(true);
+    expect(read("w/g/a")).toBe(25);
+    expect(read("s/xp")).toBe(50);
+    expect(read("w/mirl/a")).toBe(1);
+    expect(read("c/h/a")).toBe(1);
+    expect(read("w/btt/a")).toBe(1);
+    expect(read("gp/c")).toBe(1);
+  });
+
+  it("tcf opens an owned chest of type 3 only, for 100 Gold", async () => {
+    const { call, read, write } = await player();
+    draws.random = () => 0.99; // no badge, no token
+    write("w/g/a", 100);
+    expect(await refusal(call("tcf", { chestType: 3 }))).toBe("failed-precondition");
+    write("s/c", 2);
+    expect(await refusal(call("tcf", { chestType: 1 }))).toBe("invalid-argument");
+    expect(await refusal(call("tcf"))).toBe("invalid-argument");
+    const result = (await call("tcf", { chestType: 3 })) as { treasureReward: unknown[] };
+    expect(result.treasureReward).toHaveLength(4);
+    expect(read("s/c")).toBe(1);
+    expect(read("w/g/a")).toBe(50); // 100 paid, 50 won
+  });
+
+  it("acf gives one video chest until the daily reset makes another available", async () => {
+    const { call, read } = await player();
+    await call("acf");
+    expect(read("g/ac")).toBe(false);
+    expect(await refusal(call("acf"))).toBe("failed-precondition");
+    await call("rdp");
+    expect(read("g/ac")).toBe(true);
+  });
+});
+
+describe("counters, videos, challenge, memberships", () => {
+  it("cvrn pays 50 Gold per video while videos are left", async () => {
+    const { call, read, write } = await player();
+    write("g/a", 1);
+    expect(await call("cvrn")).toEqual({ a: 50 });
+    expect(read("w/g/a")).toBe(50);
+    expect(await refusal(call("cvrn"))).toBe("failed-precondition");
+  });
+
+  it("cga refills used games once the refill time has passed", async () => {
+    const { backend, call, read, write } = await player();
+    expect(await call("cga")).toEqual({ refilled: false });
+    write("g/d", 0);
+    expect(await call("cga")).toEqual({ refilled: true });
+    expect(read("g/d")).toBe(3);
+    expect(read("g/t")).toBeGreaterThan(backend.clock.now());
+    write("g/d", 0);
+    expect(await call("cga")).toEqual({ refilled: false });
+    backend.clock.advance(REFILL_MS);
+    expect(await call("cga")).toEqual({ refilled: true });
+  });
+
+  it("snc accepts only the current title (the empty one included) and resets the challenge counters", async () => {
+    const { backend, call, read, write } = await player();
+    write("s/cc", 4);
+    expect(await refusal(call("snc", { challengeTitle: "Old" }))).toBe("failed-precondition");
+    await call("snc", { challengeTitle: "Season of the Kraken" });
+    expect(read("s/ct")).toBe("Season of the Kraken");
+    expect(read("s/cc")).toBe(0);
+    backend.hooks.write("o/wc/ct", "");
+    await call("snc", { challengeTitle: "" });
+    expect(read("s/ct")).toBe("");
+  });
+
+  it("rv ends only an expired captain membership", async () => {
+    const { backend, call, read, write } = await player();
+    write("s/ve", backend.clock.now() - MEMBERSHIP_MS + 60_000);
+    expect(await refusal(call("rv"))).toBe("failed-precondition");
+    backend.clock.advance(61_000);
+    await call("rv");
+    expect(read("s/ve")).toBe(0);
+  });
+});

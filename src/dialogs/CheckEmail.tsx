@@ -1,0 +1,73 @@
+import { createRef } from "react";
+import { FoundationCalls } from "../constants/globalVar";
+import { Popups } from "../helpers/Popups";
+import { AudioGamePlayer } from "../services/audioPlayer";
+import { State, stateful } from "../toolkit/state";
+import { DialogButton, DialogFrame } from "./DialogFrame";
+import "./gateDialogs.css";
+
+/** An address must start with this; what follows the match is not tested. */
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+/** Asks for the e-mail address a player record lacks and stores it through the server. */
+export class _CheckEmailState extends State {
+  email = "";
+  readonly anchor = createRef<HTMLDivElement>();
+
+  async confirm(): Promise<void> {
+    new AudioGamePlayer().tap();
+    if (!EMAIL_PATTERN.test(this.email)) {
+      new Popups({ context: this.context, anchorKey: this.anchor, text: "Please enter a valid email" }).show(
+        this.context.screen.width * 0.6,
+      );
+      return;
+    }
+    const context = this.context;
+    await FoundationCalls.storeEmail(context, this.email.trim(), () => {
+      context.overlay.hideLoading();
+      context.navigator.pop();
+    });
+  }
+
+  build() {
+    const { width: W, height: H } = this.context.screen;
+    return (
+      <DialogFrame width={W} height={H * 0.3} label="E-mail">
+        <div className="gd-title" style={{ fontSize: 20 }}>
+          Enter Your Email Address
+        </div>
+        <div className="gd-field" ref={this.anchor} style={{ width: W * 0.84, height: H * 0.1 }}>
+          <input
+            aria-label="Enter email"
+            placeholder="Enter email"
+            value={this.email}
+            onChange={(e) => this.setState(() => (this.email = e.target.value))}
+          />
+          <button
+            type="button"
+            className="gd-paste"
+            onClick={() => {
+              new AudioGamePlayer().tap();
+              void navigator.clipboard
+                ?.readText()
+                .then((t) => this.setState(() => (this.email = t)))
+                .catch(() => undefined);
+            }}
+          >
+            PASTE
+          </button>
+        </div>
+        <div style={{ marginTop: H * 0.01 }}>
+          <DialogButton
+            text="CONFIRM"
+            width={W * 0.22}
+            height={H * 0.042}
+            onTap={() => void this.confirm()}
+          />
+        </div>
+      </DialogFrame>
+    );
+  }
+}
+
+export const CheckEmail = stateful(() => new _CheckEmailState(), "CheckEmail");

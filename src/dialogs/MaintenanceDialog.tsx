@@ -1,0 +1,50 @@
+import { AudioGamePlayer } from "../services/audioPlayer";
+import type { BuildContext } from "../toolkit/context";
+import { useBuildContext } from "../toolkit/context";
+import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import "./gateDialogs.css";
+
+function MaintenanceNotice(props: { message: string }) {
+  const { screen, navigator } = useBuildContext();
+  const W = screen.width;
+  const H = screen.height;
+  return (
+    <DialogFrame width={W} height={H * 0.28} label="Maintenance">
+      <div className="gd-title" style={{ fontSize: 18 }}>
+        Maintenance
+      </div>
+      <BrownCard width={W * 0.6} height={H * 0.12} style={{ overflowY: "auto" }}>
+        {props.message}
+      </BrownCard>
+      <DialogButton
+        text="OK"
+        width={W * 0.24}
+        height={H * 0.048}
+        onTap={() => {
+          new AudioGamePlayer().tap();
+          navigator.closeApp();
+        }}
+      />
+    </DialogFrame>
+  );
+}
+
+/** The maintenance notice of the remote settings; its only button closes the app. */
+export class MaintenanceDialog {
+  constructor(readonly message: string) {}
+
+  /** Shows the notice over the screen of `context`; nothing but "OK" ends it. */
+  dialogMaintenance(context: BuildContext): void {
+    const message = this.message;
+    void context.navigator.push({
+      kind: "dialog",
+      dismissable: false,
+      barrierColor: "rgba(0, 0, 0, 0.5)",
+      builder: () => (
+        <div className="dlg-screen">
+          <MaintenanceNotice message={message} />
+        </div>
+      ),
+    });
+  }
+}

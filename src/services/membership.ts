@@ -1,0 +1,39 @@
+import { appState } from "../constants/appState";
+import { GlobalVar } from "../constants/globalVar";
+import type { BuildContext } from "../toolkit/context";
+
+/** A membership ends 365 days and 3 seconds after its purchase. */
+export const MEMBERSHIP_MS = 31_536_003_000;
+
+/** Whether a membership bought at `boughtAt` has ended at server time `now`. */
+export function isExpired(now: number, boughtAt: number): boolean {
+  return boughtAt + MEMBERSHIP_MS < now;
+}
+
+type Flag = "isCaptain" | "isGameMaster";
+
+/**
+ * The expiry check both memberships share: a non-zero purchase time raises the flag; an expired
+ * one also starts the ending call, which clears the flag once the server has ended it.
+ */
+export function checkMembership(
+  context: BuildContext | null,
+  flag: Flag,
+  endCall: "rv" | "rgm",
+  now: number,
+  boughtAt: number,
+): Promise<void> | null {
+  if (boughtAt === 0) return null;
+  appState[flag] = true;
+  if (!isExpired(now, boughtAt) || !context) return null;
+  return GlobalVar.call({
+    context,
+    name: endCall,
+    args: {},
+    failure: "toast",
+    onSuccess: () => {
+      appState[flag] = false;
+      context.overlay.hideLoading();
+    },
+  }).then(() => undefined);
+}

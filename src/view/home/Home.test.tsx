@@ -1,0 +1,161 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appState } from "../../constants/appState";
+import { setRewardedVideo } from "../../platform/ads/adNetwork";
+import { FakeAudioEngine, FakePage } from "../../platform/audio/fakeAudio";
+import { setAudioPlatform } from "../../platform/audio/sharedPlayer";
+import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
+import { installTestBackend } from "../../platform/backend/testBackend";
+import { localInAppUpdate } from "../../platform/inAppUpdate/inAppUpdate";
+import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
+import { renderWithApp } from "../../test/renderWithApp";
+import { Home } from "./Home";
+import { weekdayName } from "./weekday";
+
+let backend: EmbeddedBackendAdapter;
+let store: MemoryStore;
+let pid: string;
+
+const calls = () =>
+  backend.hooks as unknown as { read(path: string): unknown; write(path: string, v: unknown): void };
+
+/** A returning player (no intro, policy accepted, referral answered) unless told otherwise. */
+async function signedInPlayer(opts: { returning?: boolean } = {}) {
+  backend = installTestBackend();
+  const { user } = await backend.auth.signInWithProvider("google", {
+    name: "Anne",
+    email: "anne@example.com",
+  });
+  await backend.functions.call("cpf", undefined, { timeoutMs: 1000 });
+  pid = user.uid.slice(0, 10);
+  store = new MemoryStore();
+  Preferences.setStore(store);
+  if (opts.returning ?? true) {
+    const prefs = await Preferences.getInstance();
+    await prefs.setBool("introPassed", true);
+    await prefs.setInt("policy", 1);
+    calls().write(`p/${pid}/r/f`, false);
+  }
+}
+
+function openHome() {
+  const app = renderWithApp({ routes: [{ name: "/home", builder: () => <Home /> }] });
+  act(() => void app.navigator.pushNamed("/home"));
+  return app;
+}
+
+beforeEach(() => {
+  setAudioPlatform(new FakeAudioEngine(), new FakePage());
+  setRewardedVideo({ initialize: () => Promise.resolve(), load: () => {}, show: () => {} });
+  localInAppUpdate.clear();
+  appState.appVersion = "1.0.0";
+});
+
+describe("Home", () => {
+  it("shows the loading background until the first-time flag and the statistics arrive, then the body", async () => {
+    await signedInPlayer();
+    openHome();
+    expect(screen.getByTestId("background-loading")).toBeTruthy();
+    expect(screen.queryByTestId("player-bar-placeholder")).toBeNull();
+    expect(await screen.findByTestId("home-body")).toBeTruthy();
+    expect(screen.getByTestId("scene-placeholder")).toBeTruthy();
+    expect(appState.homeContext?.route?.name).toBe("/home");
+  });
+
+  it("settles: a burst of redraws and live events leaves one listener per live gate and one snc", async () => {
+    await signedInPlayer();
+    const snc = vi.spyOn(backend.functions, "call");
+    openHome();
+    await screen.findByTestId("home-body");
+    await waitFor(() => expect(calls().read(`p/${pid}/s/ct`)).toBe("Season of the Kraken"));
+    const listeners = backend.listenerCount;
+    for (let i = 0; i < 5; i++) {
+      act(() => screen.getByRole("button", { name: "Menu" }).click());
+      act(() => screen.getByRole("button", { name: "Close drawer" }).click());
+    }
+    await act(async () => {
+      calls().write(`p/${pid}/s/xp`, 10); // a statistics event
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(backend.listenerCount).toBe(listeners);
+    expect(snc.mock.calls.filter(([name]) => name === "snc")).toHaveLength(1);
+    expect(snc.mock.calls.filter(([name]) => name === "cga")).toHaveLength(1);
+  });
+
+  it("runs the daily reset once per weekday and stores today's name", async () => {
+    await signedInPlayer();
+    const spy = vi.spyOn(backend.functions, "call");
+    openHome();
+    await screen.findByTestId("home-body");
+    await waitFor(async () =>
+      expect((await Preferences.getInstance()).getString("dayOfWeek")).toBe(weekdayName(new Date())),
+    );
+    expect(spy.mock.calls.filter(([n]) => n === "rdp")).toHaveLength(1);
+  });
+
+  it("skips the daily reset when today is stored; music follows the preference", async () => {
+    await signedInPlayer();
+    const prefs = await Preferences.getInstance();
+    await prefs.setString("dayOfWeek", weekdayName(new Date()));
+    await prefs.setBool("music", false);
+    const spy = vi.spyOn(backend.functions, "call");
+    openHome();
+    await screen.findByTestId("home-body");
+    expect(spy.mock.calls.filter(([n]) => n === "rdp")).toHaveLength(0);
+    expect(appState.soundVolume).toBe(0);
+  });
+
+  it("a first launch pushes the intro over the home screen and marks it passed", async () => {
+    await signedInPlayer({ returning: false });
+    openHome();
+    expect(await screen.findByTestId("intro-placeholder")).toBeTruthy();
+    expect((await Preferences.getInstance()).getBool("introPassed")).toBe(true);
+  });
+
+  it("an offered update that is refused closes the app", async () => {
+    await signedInPlayer();
+    localInAppUpdate.offer("userDeniedUpdate");
+    const app = openHome();
+    await waitFor(() => expect(app.navigator.closed).toBe(true));
+  });
+
+  it("the back action shows the snack bar for 2 s; a second press while it shows closes the app", async () => {
+    await signedInPlayer();
+    const app = openHome();
+    await screen.findByTestId("home-body");
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(screen.getByText("Press back again to exit")).toBeTruthy();
+    expect(app.navigator.closed).toBe(false);
+    expect(app.navigator.top?.name).toBe("/home");
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.closed).toBe(true);
+  });
+
+  it("after the snack bar has gone, a back press asks again", async () => {
+    await signedInPlayer();
+    const app = openHome();
+    await screen.findByTestId("home-body");
+    vi.useFakeTimers();
+    try {
+      await act(async () => void (await app.navigator.maybePop()));
+      act(() => vi.advanceTimersByTime(2000));
+      expect(screen.queryByText("Press back again to exit")).toBeNull();
+      await act(async () => void (await app.navigator.maybePop()));
+      expect(app.navigator.closed).toBe(false);
+      expect(screen.getByText("Press back again to exit")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a back press with a drawer open closes the drawer", async () => {
+    await signedInPlayer();
+    const app = openHome();
+    await screen.findByTestId("home-body");
+    act(() => screen.getByRole("button", { name: "Menu" }).click());
+    expect(screen.getByTestId("menu-drawer-placeholder")).toBeTruthy();
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(screen.queryByTestId("menu-drawer-placeholder")).toBeNull();
+    expect(screen.queryByText("Press back again to exit")).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import type { ProfileStats } from "../../models/profileStats";
+import { useBuildContext } from "../../toolkit/context";
+
+/** Stands in for the island (Entertainments above Interactions) until the scene is built. */
+export function ScenePlaceholder(props: { goToEnd: () => void; stats: ProfileStats }) {
+  return (
+    <div className="home-scene-placeholder" data-testid="scene-placeholder">
+      <span>Island · level {props.stats.level}</span>
+      <button type="button" onClick={props.goToEnd}>
+        Cave
+      </button>
+    </div>
+  );
+}
+
+/** Stands in for the player bar until it is built. */
+export function PlayerBarPlaceholder(props: {
+  stats: ProfileStats;
+  openMenu: () => void;
+  openQuests: () => void;
+  isFirstTime: boolean;
+}) {
+  return (
+    <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
+      <button type="button" onClick={props.openQuests}>
+        Quests
+      </button>
+      <span>Level {props.stats.level}</span>
+      <button type="button" onClick={props.openMenu}>
+        Menu
+      </button>
+    </div>
+  );
+}
+
+/** Stands in for the quests drawer until it is built. */
+export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
+  return <div data-testid="quests-drawer-placeholder">Quests</div>;
+}
+
+/** Stands in for the menu drawer until it is built. */
+export function MenuDrawerPlaceholder() {
+  return <div data-testid="menu-drawer-placeholder">Menu</div>;
+}
+
+/** Stands in for the intro walk-through shown on the first launch. */
+export function IntroPlaceholder() {
+  const { navigator } = useBuildContext();
+  return (
+    <div className="home-intro-placeholder" data-testid="intro-placeholder">
+      <h1>Welcome to Lootmere</h1>
+      <button type="button" onClick={() => navigator.pop()}>
+        DONE
+      </button>
+    </div>
+  );
+}
