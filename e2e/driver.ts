@@ -61,6 +61,40 @@ export async function signInNewPlayer(page: Page): Promise<string> {
   return uid;
 }
 
+/**
+ * Signs in a player who has been here before: the referral question answered, the intro seen and
+ * the current policy accepted, so the home screen opens without its first-visit dialogs.
+ */
+export async function signInReturningPlayer(page: Page): Promise<string> {
+  await openApp(page);
+  const { uid } = await withHooks(page, (h) => h.signInTestPlayer());
+  await withHooks(page, (h, pid) => h.write(`p/${pid}/r/f`, false), uid.slice(0, 10));
+  await setPref(page, "introPassed", { t: "b", v: true });
+  const policy = await withHooks(page, (h) => h.read("o/p"));
+  if (typeof policy === "number") await setPref(page, "policy", { t: "i", v: policy });
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as unknown as { __lootmere?: { ready?: boolean } }).__lootmere?.ready,
+  );
+  return uid;
+}
+
+/** A preference as the game stores it, read from the page's local storage. */
+export function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`lootmere.pref.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+/** Stores a preference as the game does ({t: "b"|"i"|"d"|"s", v}). */
+export function setPref(page: Page, key: string, stored: { t: string; v: unknown }): Promise<void> {
+  return page.evaluate(([k, v]) => localStorage.setItem(`lootmere.pref.${k}`, JSON.stringify(v)), [
+    key,
+    stored,
+  ] as const);
+}
+
 /** Waits for a named route to be the top page (the address bar shows it). */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${name.replace(/\//g, "\\/")}$`));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInNewPlayer, withHooks } from "./driver";
+import { readPref, signInNewPlayer, withHooks } from "./driver";
 
 const WEEKDAYS = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
 
@@ -29,12 +29,6 @@ async function passFirstVisit(page: Page): Promise<void> {
   await expect(page.getByTestId("home-body")).toBeVisible();
 }
 
-const prefOf = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`lootmere.pref.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-
 test.describe("home screen", () => {
   test("a new player passes the gates to the home body, with the referral question once", async ({
     page,
@@ -46,7 +40,7 @@ test.describe("home screen", () => {
     await expect(page.getByTestId("player-bar-placeholder")).toBeVisible();
     await expect(page.getByTestId("scene-placeholder")).toBeVisible();
     // The current policy is accepted without a dialog; the weekly challenge was set up.
-    expect(await prefOf(page, "policy")).toBe(1);
+    expect(await readPref(page, "policy")).toBe(1);
     await expect
       .poll(() => withHooks(page, (h, id) => h.read(`p/${id}/s/ct`), pid(uid)))
       .toBe("Season of the Kraken");
@@ -89,7 +83,7 @@ test.describe("home screen", () => {
     await withHooks(page, (h, p) => h.write(`p/${p}/g/a`, 0), id);
     await openHome(page);
     const today = WEEKDAYS[new Date().getDay()];
-    await expect.poll(() => prefOf(page, "dayOfWeek")).toBe(today);
+    await expect.poll(() => readPref(page, "dayOfWeek")).toBe(today);
     await expect.poll(() => withHooks(page, (h, p) => h.read(`p/${p}/g/a`), id)).toBe(5);
 
     // Same day again: no reset.
@@ -108,7 +102,7 @@ test.describe("home screen", () => {
     await page.reload();
     await openHome(page);
     await expect.poll(() => withHooks(page, (h, p) => h.read(`p/${p}/g/a`), id)).toBe(5);
-    expect(await prefOf(page, "dayOfWeek")).toBe(today);
+    expect(await readPref(page, "dayOfWeek")).toBe(today);
   });
 
   test("the back action on the home screen asks for a second press, which closes the app", async ({

@@ -1,13 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, openApp, signInNewPlayer, withHooks } from "./driver";
-
-/** A preference as the game stores it, read from the page's local storage. */
-function readPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`lootmere.pref.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
+import { expect, test } from "@playwright/test";
+import { expectRoute, openApp, readPref, signInNewPlayer, signInReturningPlayer, withHooks } from "./driver";
 
 test.describe("start screen", () => {
   test("first launch with nobody signed in: version line, then the sign-in screen; music on, no player id", async ({
@@ -30,7 +22,7 @@ test.describe("start screen", () => {
   });
 
   test("a route typed in the address opens once the signed-in player is home", async ({ page }) => {
-    await signInNewPlayer(page);
+    await signInReturningPlayer(page);
     await expectRoute(page, "/home");
     await openApp(page, "/trade");
     await expectRoute(page, "/trade");

@@ -39,6 +39,10 @@ describe("bindBrowserHistory", () => {
     bindBrowserHistory(nav, win);
     nav.pushNamed("/home");
     expect(win.entries().at(-1)).toBe("/home");
+    nav.push({ kind: "page", builder: () => "intro" });
+    expect(win.entries().at(-1)).toBe("/home");
+    win.back();
+    await Promise.resolve();
     win.back();
     await Promise.resolve();
     expect(nav.routes.map((r) => r.name)).toEqual(["/"]);

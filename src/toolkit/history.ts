@@ -15,12 +15,13 @@ interface WindowLike {
 const TOP = { lootmere: "top" };
 
 /**
- * Wires the browser's back button to the navigator's back action and shows the top page's route
- * name in the address bar. One spare history entry is kept under the current one, so a back press
+ * Wires the browser's back button to the navigator's back action and shows the route name of the
+ * topmost named page in the address bar. One spare history entry is kept under the current one, so a back press
  * arrives here as a popstate instead of leaving the page.
  */
 export function bindBrowserHistory(navigator: Navigator, win: WindowLike = window): () => void {
-  const path = () => navigator.topPage?.name ?? "/";
+  // Pages without a name (a chest screen, the intro) keep the address of the page they cover.
+  const path = () => [...navigator.routes].reverse().find((r) => r.kind === "page" && r.name)?.name ?? "/";
   win.history.replaceState({ lootmere: "base" }, "", path());
   win.history.pushState(TOP, "", path());
   const onPop = () => {
