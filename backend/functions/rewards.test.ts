@@ -68,7 +68,10 @@ describe('"gdn" dice claim', () => {
     p.backend.hooks.setClock(1_800_000_000_000);
     await p.call("gdn", { gold: 200, videoWatched: false });
     expect(p.read("g/d")).toBe(0);
-    expect(p.read("g/t")).toBe(1_800_000_000_000 + GAMES_REFILL_MS);
+    // the server clock keeps running from the time it was set to
+    const refill = p.read("g/t") as number;
+    expect(refill - (1_800_000_000_000 + GAMES_REFILL_MS)).toBeGreaterThanOrEqual(0);
+    expect(refill - (1_800_000_000_000 + GAMES_REFILL_MS)).toBeLessThan(1000);
     expect((await refusal(p.call("gdn", { gold: 200, videoWatched: false }))).code).toBe(
       "failed-precondition",
     );
