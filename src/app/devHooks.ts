@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
 import { audioEngine } from "../platform/audio/sharedPlayer";
@@ -30,6 +31,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Pushes a page with the home scene (island, bottom strip, wheel) and the XP bar of the signed-in player. */
+  openScene?: () => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -73,6 +76,11 @@ export function installDevHooks(navigator: Navigator): void {
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  handle.openScene = () => {
+    void import("../view/home/scene/SceneTestPage").then(({ SceneTestPage }) =>
+      navigator.push({ kind: "page", name: "/scene", builder: () => createElement(SceneTestPage) }),
+    );
   };
   const played: string[] = [];
   const engine = audioEngine();

@@ -38,7 +38,8 @@ export class WheelService {
         setTimeout(() => void this.spinRateDialog(context), SPIN_TURN_MS);
         new AudioGamePlayer().spin();
         const prize = resultKey(result, "g");
-        if (typeof prize !== "number" || !Number.isInteger(prize)) throw new Error('"g" is not a whole number');
+        if (typeof prize !== "number" || !Number.isInteger(prize))
+          throw new Error('"g" is not a whole number');
         return prize;
       },
     });

@@ -21,7 +21,8 @@ export function WheelImageText(props: WheelImageTextProps) {
   const screen = useScreen();
   return (
     <span
-      aria-label={props.label}
+      role="img"
+      aria-label={props.label ?? props.value}
       style={{
         display: "flex",
         alignItems: "center",

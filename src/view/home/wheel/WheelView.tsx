@@ -1,7 +1,7 @@
-import { type PointerEvent, type TransitionEvent, createRef } from "react";
+import { createRef, type PointerEvent, type TransitionEvent } from "react";
 import { assetUrl } from "../../../helpers/assets";
-import type { Stream } from "../../../toolkit/stream";
 import { State, stateful } from "../../../toolkit/state";
+import type { Stream } from "../../../toolkit/stream";
 
 /** How long a turn lasts, its whole turns and its easing: fast start, long slow stop. */
 export const TURN_MS = 3600;
@@ -22,7 +22,12 @@ export interface WheelViewProps {
   /** The wheel's side in logical pixels. */
   readonly size: number;
   /** The icon's size and the gaps before and after it (fractions of the screen are the caller's). */
-  readonly layout: { readonly gap: number; readonly iconW: number; readonly iconH: number; readonly gap2: number };
+  readonly layout: {
+    readonly gap: number;
+    readonly iconW: number;
+    readonly iconH: number;
+    readonly gap2: number;
+  };
   /** Slot indexes to turn to; nothing turns before the first one. */
   readonly turns: Stream<number>;
   /** Called once when a turn has come to rest. */
@@ -33,7 +38,7 @@ export interface WheelViewProps {
 
 /** The angle (degrees, clockwise) that brings slot `index` of `count` under the top pointer. */
 export function restAngleOf(index: number, count: number): number {
-  return (((-index * 360) / count) % 360 + 360) % 360;
+  return ((((-index * 360) / count) % 360) + 360) % 360;
 }
 
 /** The rotation a turn from `current` to slot `index` ends at: whole rounds plus the way to the slot. */
@@ -130,6 +135,7 @@ export class _WheelViewState extends State<WheelViewProps> {
         ? `transform ${DRAG_MS}ms linear`
         : "none";
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a drag surface holding the painted wheel, tapped like a button
       <div
         ref={this.root}
         className="wheel-view"

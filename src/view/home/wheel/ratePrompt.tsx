@@ -1,5 +1,5 @@
-import { DialogScreen } from "../../../helpers/DialogScreen";
 import { InfoDialog } from "../../../dialogs/InfoDialog";
+import { DialogScreen } from "../../../helpers/DialogScreen";
 import type { BuildContext } from "../../../toolkit/context";
 
 /** Stands in for the rating dialog until it is built: a dismissable notice inviting a rating. */

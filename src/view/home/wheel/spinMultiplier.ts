@@ -6,11 +6,12 @@ export const MIRL_ICON = "images/drawable/common/3dcoinmirl.png";
 /** The wheel's twelve slots: 160 Gold, 120 Gold, 10 MIRL, four times round. */
 export const SLOT_BASES: readonly { readonly base: number; readonly icon: string }[] = Array.from(
   { length: 12 },
-  (_, i) => [
-    { base: 160, icon: GOLD_ICON },
-    { base: 120, icon: GOLD_ICON },
-    { base: 10, icon: MIRL_ICON },
-  ][i % 3]!,
+  (_, i) =>
+    [
+      { base: 160, icon: GOLD_ICON },
+      { base: 120, icon: GOLD_ICON },
+      { base: 10, icon: MIRL_ICON },
+    ][i % 3]!,
 );
 
 export type Multiplier = 1 | 2 | 3 | 4 | 6;
@@ -83,6 +84,8 @@ export function noMoreSpinsMessage(serverTime: number, refillAt: number): string
   if (micros <= 0) return "More spins will be available soon.";
   const hours = pad2(Math.trunc(micros / 3_600_000_000) % 24);
   const part =
-    Number.parseInt(hours, 10) >= 1 ? `${hours} hours` : `${pad2(Math.trunc(micros / 60_000_000) % 60)} minutes`;
+    Number.parseInt(hours, 10) >= 1
+      ? `${hours} hours`
+      : `${pad2(Math.trunc(micros / 60_000_000) % 60)} minutes`;
   return `More spins will be available in ${part}.`;
 }
