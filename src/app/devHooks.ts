@@ -30,6 +30,7 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Pushes a page with the home scene (island, bottom strip, wheel) and the XP bar of the signed-in player. */
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -74,6 +75,7 @@ export function installDevHooks(navigator: Navigator): void {
     };
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
   };
+
   const played: string[] = [];
   const engine = audioEngine();
   const playOnce = engine.playOnce.bind(engine);

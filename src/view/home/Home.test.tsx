@@ -58,7 +58,7 @@ describe("Home", () => {
     expect(screen.getByTestId("background-loading")).toBeTruthy();
     expect(screen.queryByTestId("player-bar-placeholder")).toBeNull();
     expect(await screen.findByTestId("home-body")).toBeTruthy();
-    expect(screen.getByTestId("scene-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("entertainments")).toBeTruthy();
     expect(appState.homeContext?.route?.name).toBe("/home");
   });
 

@@ -23,7 +23,7 @@ import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
 import { HomeGates } from "./HomeGates";
 import { BACK_SNACK_MS, BACK_SNACK_TEXT, NOTICE_DELAY_MS, QUESTION_DELAY_MS } from "./homeConstants";
-import { homeGlobals } from "./homeGlobals";
+import { homeGlobals, setItems } from "./homeGlobals";
 import { IntroPlaceholder } from "./placeholders";
 import { weekdayName } from "./weekday";
 import "./home.css";
@@ -252,7 +252,7 @@ export class _HomeState extends State {
   /** Gate 11. */
   questsGate(stats: ProfileStats, quests: readonly Quest[]): void {
     homeGlobals.quests = quests;
-    homeGlobals.setItems(stats);
+    setItems(stats);
   }
 
   // ---- frame ----

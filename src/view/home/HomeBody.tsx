@@ -4,12 +4,9 @@ import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import {
-  MenuDrawerPlaceholder,
-  PlayerBarPlaceholder,
-  QuestsDrawerPlaceholder,
-  ScenePlaceholder,
-} from "./placeholders";
+import { MenuDrawerPlaceholder, PlayerBarPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
+import { Entertainments } from "./scene/Entertainments";
+import { Interactions } from "./scene/Interactions";
 
 /** The island list: one box two screens wide; the reversed list shows its right end. */
 function SceneList(props: { reversed: boolean; children: ReactNode }) {
@@ -57,7 +54,8 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
   return (
     <div className="home-body" data-testid="home-body">
       <SceneList reversed={home._sceneReversed}>
-        <ScenePlaceholder goToEnd={home.goToEnd} stats={stats} />
+        <Entertainments />
+        <Interactions goToEnd={home.goToEnd} statistics={stats} />
       </SceneList>
       <div className="home-player-bar">
         <PlayerBarPlaceholder

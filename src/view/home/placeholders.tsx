@@ -1,17 +1,6 @@
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
-
-/** Stands in for the island (Entertainments above Interactions) until the scene is built. */
-export function ScenePlaceholder(props: { goToEnd: () => void; stats: ProfileStats }) {
-  return (
-    <div className="home-scene-placeholder" data-testid="scene-placeholder">
-      <span>Island · level {props.stats.level}</span>
-      <button type="button" onClick={props.goToEnd}>
-        Cave
-      </button>
-    </div>
-  );
-}
+import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built. */
 export function PlayerBarPlaceholder(props: {
@@ -25,7 +14,7 @@ export function PlayerBarPlaceholder(props: {
       <button type="button" onClick={props.openQuests}>
         Quests
       </button>
-      <span>Level {props.stats.level}</span>
+      <XpProgressBar level={props.stats.level} />
       <button type="button" onClick={props.openMenu}>
         Menu
       </button>

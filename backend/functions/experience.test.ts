@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { EmbeddedBackend } from "../embeddedBackend";
+import { ServerError } from "../errors";
+import { levelForXp } from "./experience";
+
+async function player(name = "Lou") {
+  const backend = new EmbeddedBackend();
+  return join(backend, name);
+}
+
+async function join(backend: EmbeddedBackend, name: string) {
+  const { user } = backend.auth.signInWithProvider("google", { name, email: `${name}@example.com` });
+  await backend.call("cpf", undefined, 1000);
+  const pid = user.uid.slice(0, 10);
+  return {
+    backend,
+    pid,
+    read: (path: string) => backend.hooks.read(`p/${pid}/${path}`),
+    write: (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v),
+    call: (fn: string, args?: unknown) => backend.call(fn, args, 1000),
+  };
+}
+
+async function refusal(p: Promise<unknown>): Promise<string> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ServerError);
+  return (e as ServerError).code;
+}
+
+describe("levels on the server", () => {
+  it.each([
+    [0, 1],
+    [999, 1],
+    [1000, 2],
+    [8000, 4],
+    [114_999_999, 59],
+    [115_000_000, 60],
+    [999_000_000, 60],
+  ])("XP %d is level %d", (xp, level) => expect(levelForXp(xp)).toBe(level));
+
+  it('"lupf" raises the stored level to the XP\'s level and pays each level passed', async () => {
+    const p = await player();
+    p.write("s/xp", 8000);
+    p.write("s/l", 2);
+    await expect(p.call("lupf")).resolves.toEqual({ g: 300 + 400, mirl: 15 + 20, l: 4 });
+    expect(p.read("s/l")).toBe(4);
+    expect(p.read("w/g/a")).toBe(700);
+    expect(p.read("w/mirl/a")).toBe(35);
+    expect(await refusal(p.call("lupf"))).toBe("failed-precondition");
+    expect(p.read("w/g/a")).toBe(700);
+  });
+
+  it('"rtc" counts each milestone once for the referrer, only once reached', async () => {
+    const backend = new EmbeddedBackend();
+    const referrer = await join(backend, "Ref");
+    const p = await join(backend, "Kid");
+    p.write("r/r", referrer.pid);
+    expect(await refusal(p.call("rtc", { level: "3" }))).toBe("failed-precondition");
+    p.write("s/l", 10);
+    await expect(p.call("rtc", { level: "3" })).resolves.toEqual({ counted: true });
+    await expect(p.call("rtc", { level: "3" })).resolves.toEqual({ counted: false });
+    await expect(p.call("rtc", { level: "x" })).resolves.toEqual({ counted: true });
+    expect(referrer.read("r/a/l3/c")).toBe(1);
+    expect(referrer.read("r/a/lx/c")).toBe(1);
+    expect(await refusal(p.call("rtc", { level: "10" }))).toBe("invalid-argument");
+  });
+});

@@ -1,0 +1,41 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { appState } from "../../../constants/appState";
+import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
+import { installTestBackend } from "../../../platform/backend/testBackend";
+import { renderWithApp } from "../../../test/renderWithApp";
+import { Wheel } from "./Wheel";
+
+let b: EmbeddedBackendAdapter;
+let pid: string;
+
+beforeEach(async () => {
+  b = installTestBackend();
+  const { user } = await b.auth.signInWithProvider("google", { name: "Wyn", email: "wyn@lootmere.test" });
+  pid = user.uid.slice(0, 10);
+  await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+});
+afterEach(() => {
+  appState.isCaptain = false;
+});
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+const values = () =>
+  [...document.querySelectorAll("[data-slot-index]")].slice(0, 3).map((g) => g.getAttribute("data-value"));
+
+test("the slots and spin button follow the multiplier; the wheel stands still when first shown", async () => {
+  appState.isCaptain = true;
+  renderWithApp({ home: <Wheel /> });
+  await settle();
+  expect(values()).toEqual(["320", "240", "20"]);
+  expect(screen.getByTestId("wheel-view").getAttribute("data-spinning")).toBe("false");
+  await act(async () => b.hooks.write(`p/${pid}/i/sb/b`, 1));
+  await settle();
+  expect(values()).toEqual(["640", "480", "40"]);
+  expect(screen.getByAltText("SPIN").getAttribute("src")).toBe("/images/drawable/home/spinx4.png");
+  expect(screen.getByTestId("wheel-disc").style.transform).toBe("rotate(0deg)");
+});

@@ -1,0 +1,74 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
+import { installTestBackend } from "../../../platform/backend/testBackend";
+import { renderWithApp } from "../../../test/renderWithApp";
+import { XpProgressBar } from "./XpProgressBar";
+
+let b: EmbeddedBackendAdapter;
+let pid: string;
+
+beforeEach(async () => {
+  b = installTestBackend();
+  const { user } = await b.auth.signInWithProvider("google", { name: "Xia", email: "xia@lootmere.test" });
+  pid = user.uid.slice(0, 10);
+  await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+test("shows Loading... until the XP arrives, then XP within the level", async () => {
+  b.hooks.write(`p/${pid}/s/xp`, null);
+  const app = renderWithApp({ home: <XpProgressBar level={1} /> });
+  await settle();
+  expect(app.getByText("Loading...")).toBeTruthy();
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 999));
+  await settle();
+  expect(app.getByText("999/1000xp")).toBeTruthy();
+});
+
+test("one level-up call at a time, and a refused one is not sent again while nothing changes", async () => {
+  const calls: string[] = [];
+  let release: () => void = () => {};
+  const real = b.functions.call.bind(b.functions);
+  vi.spyOn(b.functions, "call").mockImplementation(async (name, args, opts) => {
+    calls.push(name);
+    if (name === "lupf") {
+      await new Promise<void>((r) => (release = r));
+      throw Object.assign(new Error("refused"), { domain: "functions", code: "internal" });
+    }
+    return real(name, args, opts);
+  });
+  b.hooks.write(`p/${pid}/s/xp`, 8000);
+  const app = renderWithApp({ home: <XpProgressBar level={2} /> });
+  await settle();
+  // Redraws while the call runs start no second one.
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8500));
+  await settle();
+  expect(app.getByText("500/7000xp")).toBeTruthy();
+  expect(calls.filter((c) => c === "lupf")).toHaveLength(1);
+  await act(async () => release());
+  await settle();
+  expect(app.overlay.snapshot.toast?.text).toBe("Failed - try again");
+});
+
+test("after a finished call, new XP tries again", async () => {
+  const calls: string[] = [];
+  vi.spyOn(b.functions, "call").mockImplementation(async (name) => {
+    calls.push(name);
+    throw Object.assign(new Error("refused"), { domain: "functions", code: "internal" });
+  });
+  b.hooks.write(`p/${pid}/s/xp`, 8000);
+  renderWithApp({ home: <XpProgressBar level={2} /> });
+  await settle();
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8000));
+  await settle();
+  expect(calls).toEqual(["lupf"]);
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8100));
+  await settle();
+  expect(calls).toEqual(["lupf", "lupf"]);
+});

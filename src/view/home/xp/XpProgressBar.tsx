@@ -1,0 +1,78 @@
+import { ExperienceHelper } from "../../../helpers/experienceHelper";
+import { HomeRepository } from "../../../repositories/homeRepository";
+import { State, stateful } from "../../../toolkit/state";
+import "./xp.css";
+
+export interface XpProgressBarProps {
+  /** The stored level of the player's statistics. */
+  readonly level: number;
+}
+
+/** "%d/%dxp": XP into the level over the level's span. */
+export function xpLabel(intoLevel: number, span: number): string {
+  return `${intoLevel}/${span}xp`;
+}
+
+/**
+ * The XP bar of the player bar: the player's XP within the level, live. When the XP gives a level
+ * above the stored one it asks the server for the level-up, one call at a time; a call that has
+ * finished is not repeated until the stored level or the XP changes, so a refused level-up is not
+ * sent again on every redraw.
+ */
+export class _XpProgressBarState extends State<XpProgressBarProps> {
+  _levelUpRunning = false;
+  xp: number | null = null;
+  readonly helper = new ExperienceHelper();
+  /** Stored level and XP of the last finished level-up call. */
+  private lastAttempt: string | null = null;
+
+  override initState(): void {
+    this.own(
+      new HomeRepository().experience.listen(
+        (xp) => this.setState(() => (this.xp = xp)),
+        (e) => {
+          console.warn("XP unreadable", e);
+          this.setState(() => (this.xp = null));
+        },
+      ),
+    );
+  }
+
+  private maybeLevelUp(xp: number, computedLevel: number): void {
+    const stored = this.props.level;
+    const key = `${stored}:${xp}`;
+    if (stored >= computedLevel || this._levelUpRunning || this.lastAttempt === key) return;
+    this._levelUpRunning = true;
+    void this.helper.levelUpCall(this.context, stored).then(() => {
+      this._levelUpRunning = false;
+      this.lastAttempt = key;
+    });
+  }
+
+  build() {
+    const { width: W, height: H } = this.context.screen;
+    if (this.xp === null) return <span className="xp-loading">Loading...</span>;
+    const xp = this.xp;
+    const exp = this.helper.getUserExperience(xp);
+    this.maybeLevelUp(xp, exp.level);
+    const into = xp - exp.levelStartXp;
+    const fraction = Math.max(0, Math.min(1, into / exp.levelXpSpan));
+    return (
+      <div
+        className="xp-bar"
+        data-testid="xp-bar"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={exp.levelXpSpan}
+        aria-valuenow={Math.min(into, exp.levelXpSpan)}
+        style={{ width: W * 0.78, minHeight: H * 0.028 }}
+      >
+        <div className="xp-fill" style={{ transform: `scaleX(${fraction})` }} />
+        <span className="xp-label">{xpLabel(into, exp.levelXpSpan)}</span>
+      </div>
+    );
+  }
+}
+
+/** @example <XpProgressBar level={stats.level} /> */
+export const XpProgressBar = stateful(() => new _XpProgressBarState(), "XpProgressBar");
