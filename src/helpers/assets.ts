@@ -18,18 +18,15 @@ const SIZE: Record<PictureFit, string> = { fill: "100% 100%", cover: "cover", co
 
 /**
  * A box background holding the picture `asset` with the given fit, over a CSS `fallback` that
- * shows while the picture is missing or still loading.
+ * shows while the picture is missing or still loading: a gradient or a plain colour.
  */
 export function pictureBackground(asset: string, fit: PictureFit = "fill", fallback?: string): CSSProperties {
-  const layers = [`url("${assetUrl(asset)}")`];
-  const sizes = [SIZE[fit]];
-  if (fallback) {
-    layers.push(fallback);
-    sizes.push("100% 100%");
-  }
+  // A gradient is one more image layer under the picture; a plain colour is the background colour.
+  const layered = fallback !== undefined && /(gradient|url)\(/.test(fallback);
   return {
-    backgroundImage: layers.join(", "),
-    backgroundSize: sizes.join(", "),
+    ...(fallback && !layered ? { backgroundColor: fallback } : {}),
+    backgroundImage: layered ? `url("${assetUrl(asset)}"), ${fallback}` : `url("${assetUrl(asset)}")`,
+    backgroundSize: layered ? `${SIZE[fit]}, 100% 100%` : SIZE[fit],
     backgroundPosition: "center",
     backgroundRepeat: "no-repeat",
   };
