@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { budgets } from "./budgets.js";
 import { instrument } from "./instrument.js";
-import { scenarios, signIn } from "./scenarios.js";
+import { liveCounts, scenarios, signIn } from "./scenarios.js";
 import { serveStatic } from "./server.js";
 
 const root = resolve(import.meta.dirname, "..");
@@ -105,17 +105,15 @@ async function smoothness(browser, url) {
 async function leaks(browser, url) {
   const { context, page } = await newPage(browser);
   const signedIn = await signIn(page, url);
-  const count = () =>
-    page.evaluate(async () => {
+  const count = async () => {
+    const heap = await page.evaluate(() => {
       if (window.gc) window.gc();
-      return {
-        listeners: window.__lootmere?.stats?.().listeners ?? null,
-        timers: window.__bench.liveTimers(),
-        heap: performance.memory?.usedJSHeapSize ?? null,
-      };
+      return performance.memory?.usedJSHeapSize ?? null;
     });
+    return { ...(await liveCounts(page)), heap };
+  };
   const rows = [];
-  for (const s of scenarios.filter((x) => x.openClose && (!x.needsSignIn || signedIn))) {
+  for (const s of scenarios.filter((x) => x.openClose && signedIn)) {
     await s.openClose(page); // warm up once
     await page.waitForTimeout(2500);
     const before = await count();

@@ -1,15 +1,28 @@
-// What the bench drives: signing a player in, and the screens and dialogs it opens and closes
-// 50 times to look for leaks. Each scenario opens one thing and closes it again.
+// What the bench (and the browser suite's budget test) drives: a signed-in player, and each screen
+// and dialog built so far opened and closed again, to look for what a visit leaves behind.
 
-/** Signs a fresh player in through the embedded backend's debug handle; false when unavailable. */
+const ready = () => window.__lootmere?.ready === true;
+
+/**
+ * Signs in a player who has been here before (no first-visit dialogs) through the debug handle of
+ * the embedded build and opens the home screen; false when the handle is missing.
+ */
 export async function signIn(page, url) {
   await page.goto(url);
   const ok = await page
-    .waitForFunction(() => window.__lootmere?.ready === true, null, { timeout: 10_000 })
+    .waitForFunction(ready, null, { timeout: 15_000 })
     .then(() => true)
     .catch(() => false);
   if (!ok) return false;
-  await page.evaluate(() => window.__lootmere.signInTestPlayer?.());
+  await page.evaluate(async () => {
+    const h = window.__lootmere;
+    const { uid } = await h.signInTestPlayer();
+    h.write(`p/${uid.slice(0, 10)}/r/f`, false);
+    localStorage.setItem("lootmere.pref.introPassed", JSON.stringify({ t: "b", v: true }));
+    const policy = h.read("o/p");
+    if (typeof policy === "number")
+      localStorage.setItem("lootmere.pref.policy", JSON.stringify({ t: "i", v: policy }));
+  });
   await page.goto(url);
   return page
     .waitForSelector('[data-testid="home-body"]', { timeout: 30_000 })
@@ -17,5 +30,75 @@ export async function signIn(page, url) {
     .catch(() => false);
 }
 
-/** @type {{name: string, needsSignIn?: boolean, openClose?: (page) => Promise<void>, frames?: (page) => Promise<number[]>}[]} */
-export const scenarios = [];
+const count = (page, selector) => page.locator(selector).count();
+
+async function waitCount(page, selector, n) {
+  await page.waitForFunction(([s, want]) => document.querySelectorAll(s).length === want, [selector, n], {
+    timeout: 15_000,
+  });
+}
+
+/** @type {{name: string, openClose?: (page) => Promise<void>, frames?: (page) => Promise<number[]>}[]} */
+export const scenarios = [
+  {
+    name: "home screen",
+    async openClose(page) {
+      const before = await count(page, '[data-testid="home-body"]');
+      await page.evaluate(() => window.__lootmere.navigate("/home"));
+      await waitCount(page, '[data-testid="home-body"]', before + 1);
+      await page.evaluate(() => window.__lootmere.pop()); // its back action asks for a second press
+      await waitCount(page, '[data-testid="home-body"]', before);
+    },
+  },
+  {
+    name: "dice panel",
+    async openClose(page) {
+      await page.evaluate(() => window.__lootmere.openDice());
+      await waitCount(page, '[data-testid="dice-game"]', 1);
+      await page.goBack();
+      await waitCount(page, '[data-testid="dice-game"]', 0);
+    },
+  },
+  {
+    name: "chest screen",
+    async openClose(page) {
+      await page.evaluate(() =>
+        window.__lootmere.showChest([{ a: 100, i: "images/drawable/common/gold_coin.png", n: "Gold" }]),
+      );
+      await waitCount(page, '[data-testid="chest-screen"]', 1);
+      await page.goBack();
+      await waitCount(page, '[data-testid="chest-screen"]', 0);
+    },
+  },
+  {
+    name: "notice dialog",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Shop" }).first().click();
+      await page.getByRole("button", { name: "OK" }).click();
+      await waitCount(page, '[role="dialog"]', 0);
+    },
+  },
+  {
+    name: "wheel spin",
+    async frames(page) {
+      const wheel = page.getByTestId("wheel-view");
+      const turns = Number((await wheel.getAttribute("data-turns")) ?? 0);
+      await page.evaluate(() => window.__bench.startFrames());
+      await page.getByRole("button", { name: "Spin", exact: true }).click();
+      await page.waitForFunction(
+        (t) => Number(document.querySelector('[data-testid="wheel-view"]')?.getAttribute("data-turns")) > t,
+        turns,
+        { timeout: 20_000 },
+      );
+      return page.evaluate(() => window.__bench.stopFrames());
+    },
+  },
+];
+
+/** The figures a visit must leave as it found them: live database listeners and pending timers. */
+export function liveCounts(page) {
+  return page.evaluate(() => ({
+    listeners: window.__lootmere?.listenerCount?.() ?? null,
+    timers: window.__bench.liveTimers(),
+  }));
+}

@@ -8,6 +8,7 @@ export interface DebugHandle {
     isNewUser: boolean;
   }>;
   navigate(name: string): void;
+  pop(): void;
   showChest(rewards: unknown[], openedImage?: string): void;
   failFunction(name: string, code?: string, message?: string, times?: number): void;
   hangFunction(name: string): void;

@@ -24,13 +24,14 @@ interface DevHandle {
   signInTestPlayer?: (account?: TestAccount) => Promise<{ uid: string; isNewUser: boolean }>;
   /** Pushes a named route, as a control of the game would. */
   navigate?: (name: string) => void;
+  /** Closes the top route, as a control of the game would (the back action may be guarded). */
+  pop?: () => void;
   signInWithProvider?: (
     provider: SignInProvider,
     account: { name: string; email: string },
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
-  /** Pushes a page with the home scene (island, bottom strip, wheel) and the XP bar of the signed-in player. */
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -63,6 +64,7 @@ export function installDevHooks(navigator: Navigator): void {
     return { uid: result.user.uid, isNewUser: result.isNewUser };
   };
   handle.navigate = (name) => void navigator.pushNamed(name);
+  handle.pop = () => navigator.pop();
   handle.openDice = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");
