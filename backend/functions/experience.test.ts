@@ -1,34 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { EmbeddedBackend } from "../embeddedBackend";
-import { ServerError } from "../errors";
+import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { levelForXp } from "./experience";
 
-async function player(name = "Lou") {
-  const backend = new EmbeddedBackend();
-  return join(backend, name);
-}
-
-async function join(backend: EmbeddedBackend, name: string) {
-  const { user } = backend.auth.signInWithProvider("google", { name, email: `${name}@example.com` });
-  await backend.call("cpf", undefined, 1000);
-  const pid = user.uid.slice(0, 10);
-  return {
-    backend,
-    pid,
-    read: (path: string) => backend.hooks.read(`p/${pid}/${path}`),
-    write: (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v),
-    call: (fn: string, args?: unknown) => backend.call(fn, args, 1000),
-  };
-}
-
-async function refusal(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ServerError);
-  return (e as ServerError).code;
-}
+const player = (name = "Lou") => joinTestPlayer(new EmbeddedBackend(), name);
+const join = (backend: EmbeddedBackend, name: string) => joinTestPlayer(backend, name);
+const refusal = async (call: Promise<unknown>) => (await refusalOf(call)).code;
 
 describe("levels on the server", () => {
   it.each([

@@ -1,27 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EmbeddedBackend } from "../embeddedBackend";
-import { ServerError } from "../errors";
+import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { draws, MEMBERSHIP_MS, REFILL_MS } from "./home";
 
-async function player() {
-  const backend = new EmbeddedBackend();
-  const { user } = backend.auth.signInWithProvider("google", { name: "Anne", email: "anne@example.com" });
-  await backend.call("cpf", undefined, 1000);
-  const p = `p/${user.uid.slice(0, 10)}`;
-  const call = (name: string, input?: unknown) => backend.call(name, input, 1000);
-  const read = (path: string) => backend.hooks.read(`${p}/${path}`);
-  const write = (path: string, v: unknown) => backend.hooks.write(`${p}/${path}`, v);
-  return { backend, call, read, write };
-}
-
-async function refusal(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ServerError);
-  return (e as ServerError).code;
-}
+const player = () => joinTestPlayer(undefined, "Anne");
+const refusal = async (call: Promise<unknown>) => (await refusalOf(call)).code;
 
 const realRandom = draws.random;
 afterEach(() => {

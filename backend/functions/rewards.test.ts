@@ -1,27 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { EmbeddedBackend } from "../embeddedBackend";
-import { ServerError } from "../errors";
+import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { GAMES_REFILL_MS } from "./games";
 import { MEMBERSHIP_MS } from "./rewards";
 
-async function player() {
-  const backend = new EmbeddedBackend();
-  const { user } = backend.auth.signInWithProvider("google", { name: "Dora", email: "dora@example.com" });
-  await backend.call("cpf", undefined, 1000);
-  const pid = user.uid.slice(0, 10);
-  const read = (path: string) => backend.hooks.read(`p/${pid}/${path}`);
-  const write = (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v);
-  return { backend, read, write, call: (name: string, args: unknown) => backend.call(name, args, 1000) };
-}
-
-async function refusal(p: Promise<unknown>): Promise<ServerError> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ServerError);
-  return e as ServerError;
-}
+const player = () => joinTestPlayer(undefined, "Dora");
+const refusal = refusalOf;
 
 describe('"gdn" dice claim', () => {
   it("grants the game's Gold, uses up a game, credits the wallet and counts the rolls", async () => {

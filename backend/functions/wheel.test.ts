@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EmbeddedBackend } from "../embeddedBackend";
 import { ServerError } from "../errors";
+import { joinTestPlayer } from "../testPlayer";
 import { MEMBERSHIP_MS } from "./rewards";
 import { SPINS_REFILL_MS, wheelDraw } from "./wheel";
 
 async function player() {
-  const backend = new EmbeddedBackend();
-  const { user } = backend.auth.signInWithProvider("google", { name: "Wes", email: "wes@example.com" });
-  await backend.call("cpf", undefined, 1000);
-  const pid = user.uid.slice(0, 10);
-  const read = (path: string) => backend.hooks.read(`p/${pid}/${path}`);
-  const write = (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v);
-  return { backend, read, write, spin: () => backend.call("spf", undefined, 1000) };
+  const p = await joinTestPlayer(undefined, "Wes");
+  return { ...p, spin: () => p.call("spf") };
 }
 
 const pick = wheelDraw.pick;

@@ -2,24 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MalformedRecord } from "../models/mapping";
 import type { EmbeddedBackendAdapter } from "../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../platform/backend/testBackend";
-import type { Stream } from "../toolkit/stream";
+import { firstEvent as first } from "../test/streams";
 import { GamesRepository } from "./gamesRepository";
 import { RpsRepository } from "./rpsRepository";
-
-function first<T>(stream: Stream<T>): Promise<{ value?: T; error?: unknown }> {
-  return new Promise((resolve) => {
-    const sub = stream.listen(
-      (value) => {
-        queueMicrotask(() => sub.cancel());
-        resolve({ value });
-      },
-      (error) => {
-        queueMicrotask(() => sub.cancel());
-        resolve({ error });
-      },
-    );
-  });
-}
 
 describe("game counters", () => {
   let b: EmbeddedBackendAdapter;

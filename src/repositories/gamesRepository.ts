@@ -10,12 +10,7 @@ import { References } from "./references/references";
  * const videos = useMemo(() => new GamesRepository().adsRemaining, []);
  */
 export class GamesRepository {
-  readonly references: References;
-
-  constructor() {
-    this.references = new References();
-    this.references.getUID(); // fails here when nobody is signed in
-  }
+  readonly references = References.forSignedInPlayer();
 
   /** Rewarded videos left today; 0 when missing. */
   get adsRemaining(): Stream<number> {

@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { EmbeddedBackendAdapter } from "../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../platform/backend/testBackend";
-import type { Stream } from "../toolkit/stream";
+import { firstEvent as first } from "../test/streams";
 import { HomeRepository } from "./homeRepository";
-
-/** The first event of a stream: its value, or its error. */
-function first<T>(stream: Stream<T>): Promise<{ value?: T; error?: unknown }> {
-  return new Promise((resolve) => {
-    const sub = stream.listen(
-      (value) => {
-        queueMicrotask(() => sub.cancel());
-        resolve({ value });
-      },
-      (error) => {
-        queueMicrotask(() => sub.cancel());
-        resolve({ error });
-      },
-    );
-  });
-}
 
 describe("HomeRepository", () => {
   let b: EmbeddedBackendAdapter;

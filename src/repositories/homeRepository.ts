@@ -14,14 +14,7 @@ const text = (what: string) => plain(what, isText, "");
  * player is signed in.
  */
 export class HomeRepository extends BaseRepository {
-  readonly references: References;
-
-  constructor() {
-    const references = new References();
-    references.getUID(); // fails here when nobody is signed in
-    super();
-    this.references = references;
-  }
+  readonly references = References.forSignedInPlayer();
 
   /** The maintenance notice; "" when there is none. */
   get maintenance(): Stream<string> {

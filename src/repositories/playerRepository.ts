@@ -7,14 +7,7 @@ import { References } from "./references/references";
 
 /** The player statistics and the quest catalogue. Build one only while a player is signed in. */
 export class PlayerRepository extends BaseRepository {
-  readonly references: References;
-
-  constructor() {
-    const references = new References();
-    references.getUID(); // fails here when nobody is signed in
-    super();
-    this.references = references;
-  }
+  readonly references = References.forSignedInPlayer();
 
   /** The statistics, one fresh record per value event; a value that does not map is an error event. */
   get playerStats(): Stream<ProfileStats> {

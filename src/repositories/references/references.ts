@@ -6,6 +6,13 @@ import { BaseRepository } from "../baseRepository";
  * player id is taken anew on every call, so a getter below p/{id} fails when nobody is signed in.
  */
 export class References extends BaseRepository {
+  /** A path builder for the signed-in player; fails at once when nobody is signed in. */
+  static forSignedInPlayer(): References {
+    const references = new References();
+    references.getUID();
+    return references;
+  }
+
   private root(path: string): DatabaseReference {
     return this.database.ref(path);
   }

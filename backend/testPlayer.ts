@@ -1,0 +1,33 @@
+import { expect } from "vitest";
+import { EmbeddedBackend } from "./embeddedBackend";
+import { ServerError } from "./errors";
+
+/**
+ * Tests: a player signed in to an embedded backend (a fresh one unless given) with the record
+ * "cpf" creates, and helpers that read, write and call as that player.
+ */
+export async function joinTestPlayer(backend = new EmbeddedBackend(), name = "Lou") {
+  const { user } = backend.auth.signInWithProvider("google", {
+    name,
+    email: `${name.toLowerCase()}@example.com`,
+  });
+  await backend.call("cpf", undefined, 1000);
+  const pid = user.uid.slice(0, 10);
+  return {
+    backend,
+    pid,
+    read: (path: string) => backend.hooks.read(`p/${pid}/${path}`),
+    write: (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v),
+    call: (fn: string, args?: unknown) => backend.call(fn, args, 1000),
+  };
+}
+
+/** Tests: the server error a call was refused with (fails the test when it was not refused). */
+export async function refusalOf(call: Promise<unknown>): Promise<ServerError> {
+  const e = await call.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ServerError);
+  return e as ServerError;
+}
