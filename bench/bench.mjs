@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { budgets } from "./budgets.js";
+import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
 import { instrument } from "./instrument.js";
 import { liveCounts, scenarios, signIn } from "./scenarios.js";
 import { serveStatic } from "./server.js";
@@ -18,14 +19,6 @@ const SELECTORS = {
   signIn: '[data-testid="authenticate"]',
   home: '[data-testid="home-body"]',
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim();
-}
 
 function build() {
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
@@ -131,16 +124,7 @@ async function main() {
   const bare = await serveStatic(join(root, "dist-bare"));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--js-flags=--expose-gc",
-      "--enable-precise-memory-info",
-    ],
+    args: [...CHROMIUM_FLAGS, "--js-flags=--expose-gc", "--enable-precise-memory-info"],
   });
   const rows = [];
   const add = (figure, value, budget, unit = "") => rows.push({ figure, value, budget, unit });
