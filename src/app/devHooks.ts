@@ -3,6 +3,7 @@ import { ChestReward } from "../models/chestReward";
 import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
+import { setOfflineForTest } from "../platform/connectivity/connectivity";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -65,6 +66,7 @@ export function installDevHooks(navigator: Navigator): void {
   };
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
+  handle.setOfflineForTest = setOfflineForTest;
   handle.openDice = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");

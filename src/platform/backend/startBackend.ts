@@ -18,12 +18,10 @@ async function start(): Promise<Backend> {
     installAccountChooser(adapter.auth);
   }
   if (config.debugHandle && typeof window !== "undefined") {
-    const { setOfflineForTest } = await import("../connectivity/connectivity");
     (window as unknown as { __lootmere?: unknown }).__lootmere = {
       ...adapter.hooks,
       signInWithProvider: adapter.auth.signInWithProvider,
       setAccountChooser: adapter.auth.setAccountChooser,
-      setOfflineForTest,
     };
   }
   return adapter;
