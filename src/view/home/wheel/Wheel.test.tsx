@@ -39,3 +39,16 @@ test("the slots and spin button follow the multiplier; the wheel stands still wh
   expect(screen.getByAltText("SPIN").getAttribute("src")).toBe("/images/drawable/home/spinx4.png");
   expect(screen.getByTestId("wheel-disc").style.transform).toBe("rotate(0deg)");
 });
+
+test("a burst of counter changes still leaves the wheel a server time, so a tap is answered", async () => {
+  b.hooks.write(`p/${pid}/g/s`, 0);
+  b.hooks.setLatency(100);
+  renderWithApp({ home: <Wheel /> });
+  // Each change of the player node asks the server time again; every answer comes after the next change.
+  for (let i = 0; i < 8; i++) {
+    await act(async () => b.hooks.write(`p/${pid}/s/xp`, i + 1));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+  }
+  await act(async () => screen.getByRole("button", { name: "Spin" }).click());
+  expect(await screen.findByRole("region", { name: "No More Spins" })).toBeTruthy();
+});

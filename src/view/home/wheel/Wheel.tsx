@@ -49,6 +49,7 @@ export class _WheelState extends State<object> {
   /** From the tap that asked for a spin until its notice shows (or the spin failed). */
   busy = false;
   private infoSeq = 0;
+  private timeSeq = 0;
 
   override initState(): void {
     this.own(
@@ -58,7 +59,11 @@ export class _WheelState extends State<object> {
           this.setState(() => (this.info = info));
           new ServerTime().get(this.context).then(
             (t) => {
-              if (seq === this.infoSeq) this.setState(() => (this.serverTime = t));
+              // An answer to a later read wins, but one that comes while a later read is still
+              // pending is kept: a burst of counter events must not leave the wheel without a time.
+              if (seq <= this.timeSeq) return;
+              this.timeSeq = seq;
+              this.setState(() => (this.serverTime = t));
             },
             () => {},
           );
