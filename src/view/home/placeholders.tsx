@@ -1,8 +1,9 @@
+import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
-/** Stands in for the player bar until it is built. */
+/** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
 export function PlayerBarPlaceholder(props: {
   stats: ProfileStats;
   openMenu: () => void;
@@ -11,13 +12,21 @@ export function PlayerBarPlaceholder(props: {
 }) {
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
-      <button type="button" onClick={props.openQuests}>
-        Quests
-      </button>
+      <ImageFunctionButton
+        image="images/drawable/home/quests_completed.png"
+        widthFactor={0.13}
+        heightFactor={0.06}
+        label="Quests"
+        onTap={props.openQuests}
+      />
       <XpProgressBar level={props.stats.level} />
-      <button type="button" onClick={props.openMenu}>
-        Menu
-      </button>
+      <ImageFunctionButton
+        image="images/drawable/button_drawer.png"
+        widthFactor={0.13}
+        heightFactor={0.06}
+        label="Menu"
+        onTap={props.openMenu}
+      />
     </div>
   );
 }
