@@ -1,8 +1,7 @@
 import { GameImage } from "../helpers/GameImage";
 import { isLargeLayout } from "../helpers/screenSize";
-import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
-import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
 
 export const COLLECT_TITLE = "Congratulations!";
 
@@ -36,14 +35,11 @@ export class _CollectDialogState extends State<CollectDialogProps> {
         <BrownCard width={W * 0.8} height={H * 0.06}>
           <span className="sd-amount">{this.props.amount}</span>
         </BrownCard>
-        <DialogButton
+        <OkButton
           text="COLLECT"
-          width={W * 0.26}
-          height={H * 0.05}
-          onTap={() => {
-            new AudioGamePlayer().tap();
-            this.context.navigator.pop();
-          }}
+          widthFactor={0.26}
+          heightFactor={0.05}
+          then={() => this.context.navigator.pop()}
         />
       </DialogFrame>
     );

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { pictureBackground } from "../helpers/assets";
 import { Containers } from "../helpers/Containers";
+import { AudioGamePlayer } from "../services/audioPlayer";
+import { useBuildContext } from "../toolkit/context";
 import "./stockDialogs.css";
 
 export const DIALOG_BACKGROUND = "images/drawable/background_about.png";
@@ -42,5 +44,29 @@ export function DialogButton(props: { text: string; width: number; height: numbe
     <button type="button" className="ct-tap" onClick={props.onTap}>
       {Containers.button(props.height, props.text, props.width)}
     </button>
+  );
+}
+
+/**
+ * The closing button of a notice ("OK" unless told otherwise): plays the tap sound, then does
+ * `then` (close the notice, mostly). Sized as fractions of the screen.
+ */
+export function OkButton(props: {
+  then: () => void;
+  text?: string;
+  widthFactor?: number;
+  heightFactor?: number;
+}) {
+  const { width: W, height: H } = useBuildContext().screen;
+  return (
+    <DialogButton
+      text={props.text ?? "OK"}
+      width={W * (props.widthFactor ?? 0.24)}
+      height={H * (props.heightFactor ?? 0.048)}
+      onTap={() => {
+        new AudioGamePlayer().tap();
+        props.then();
+      }}
+    />
   );
 }

@@ -1,6 +1,5 @@
-import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
-import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
 
 export interface InfoDialogProps {
   readonly title: string;
@@ -17,12 +16,8 @@ export class _InfoDialogState extends State<InfoDialogProps> {
         <BrownCard width={W * 0.74} height={H * 0.12}>
           {this.props.message}
         </BrownCard>
-        <DialogButton
-          text="OK"
-          width={W * 0.24}
-          height={H * 0.048}
-          onTap={() => {
-            new AudioGamePlayer().tap();
+        <OkButton
+          then={() => {
             this.context.navigator.pop();
             this.context.overlay.hideLoading();
           }}

@@ -1,7 +1,7 @@
-import { AudioGamePlayer } from "../services/audioPlayer";
+import { DialogScreen } from "../helpers/DialogScreen";
 import type { BuildContext } from "../toolkit/context";
 import { useBuildContext } from "../toolkit/context";
-import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
 import "./gateDialogs.css";
 
 function MaintenanceNotice(props: { message: string }) {
@@ -16,15 +16,7 @@ function MaintenanceNotice(props: { message: string }) {
       <BrownCard width={W * 0.6} height={H * 0.12} style={{ overflowY: "auto" }}>
         {props.message}
       </BrownCard>
-      <DialogButton
-        text="OK"
-        width={W * 0.24}
-        height={H * 0.048}
-        onTap={() => {
-          new AudioGamePlayer().tap();
-          navigator.closeApp();
-        }}
-      />
+      <OkButton then={() => navigator.closeApp()} />
     </DialogFrame>
   );
 }
@@ -35,16 +27,10 @@ export class MaintenanceDialog {
 
   /** Shows the notice over the screen of `context`; nothing but "OK" ends it. */
   dialogMaintenance(context: BuildContext): void {
-    const message = this.message;
-    void context.navigator.push({
-      kind: "dialog",
+    new DialogScreen({
+      context,
+      child: <MaintenanceNotice message={this.message} />,
       dismissable: false,
-      barrierColor: "rgba(0, 0, 0, 0.5)",
-      builder: () => (
-        <div className="dlg-screen">
-          <MaintenanceNotice message={message} />
-        </div>
-      ),
-    });
+    }).show();
   }
 }

@@ -1,7 +1,6 @@
-import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
 import { CloseCustomButton } from "./CloseCustomButton";
-import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
 
 export const NOT_ENOUGH_GOLD = "You do not have enough Gold.";
 
@@ -25,15 +24,7 @@ export class _NotEnoughState extends State<NotEnoughProps> {
         <BrownCard width={W * 0.74} height={H * 0.12}>
           {this.props.message}
         </BrownCard>
-        <DialogButton
-          text="OK"
-          width={W * 0.24}
-          height={H * 0.048}
-          onTap={() => {
-            new AudioGamePlayer().tap();
-            this.context.navigator.pop();
-          }}
-        />
+        <OkButton then={() => this.context.navigator.pop()} />
       </DialogFrame>
     );
   }

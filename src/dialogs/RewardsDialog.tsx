@@ -1,7 +1,6 @@
 import { GameImage } from "../helpers/GameImage";
-import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
-import { BrownCard, DialogButton, DialogFrame } from "./DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
 
 export const REWARDS_TITLE = "Congratulations!";
 const FIRST_PICTURE = "images/drawable/common/gold_coin.png";
@@ -46,14 +45,11 @@ export class _RewardsDialogState extends State<RewardsDialogProps> {
             {card(this.props.secondText)}
           </div>
           <div style={{ height: H * 0.01 }} />
-          <DialogButton
+          <OkButton
             text="COLLECT"
-            width={W * 0.26}
-            height={H * 0.05}
-            onTap={() => {
-              new AudioGamePlayer().tap();
-              this.context.navigator.pop();
-            }}
+            widthFactor={0.26}
+            heightFactor={0.05}
+            then={() => this.context.navigator.pop()}
           />
         </DialogFrame>
       </div>

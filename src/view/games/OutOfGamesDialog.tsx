@@ -1,6 +1,5 @@
-import { BrownCard, DialogButton, DialogFrame } from "../../dialogs/DialogFrame";
+import { BrownCard, DialogFrame, OkButton } from "../../dialogs/DialogFrame";
 import { DialogScreen } from "../../helpers/DialogScreen";
-import { AudioGamePlayer } from "../../services/audioPlayer";
 import type { BuildContext } from "../../toolkit/context";
 import { useBuildContext } from "../../toolkit/context";
 
@@ -20,15 +19,7 @@ function OutOfGamesDialog(props: { productId: string }) {
       <BrownCard width={W * 0.7} height={H * 0.08}>
         <span data-product={props.productId}>{OUT_OF_GAMES_MESSAGE.replace("%s", "...")}</span>
       </BrownCard>
-      <DialogButton
-        text="OK"
-        width={W * 0.24}
-        height={H * 0.048}
-        onTap={() => {
-          new AudioGamePlayer().tap();
-          context.navigator.pop();
-        }}
-      />
+      <OkButton then={() => context.navigator.pop()} />
     </DialogFrame>
   );
 }
