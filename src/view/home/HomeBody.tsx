@@ -50,7 +50,8 @@ function Drawer(props: {
 export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirstTime: boolean }) {
   const { home, stats } = props;
   const { screen } = useBuildContext();
-  useEffect(() => home.attachBackGuard(), [home]);
+  // Attached in the commit itself, so a back press right after the body appears is guarded.
+  useLayoutEffect(() => home.attachBackGuard(), [home]);
   return (
     <div className="home-body" data-testid="home-body">
       <SceneList reversed={home._sceneReversed}>
