@@ -74,6 +74,12 @@ describe("player functions", () => {
     expect((await failure(backend.call("rrn", { referrer: pid }, 1000))).code).toBe("invalid-argument");
     expect((await failure(backend.call("rrn", {}, 1000))).code).toBe("invalid-argument");
     const referrer = backend.hooks.read("r/MORGAN7") as string;
+    // a path in the text names nobody and writes nothing into another player's node
+    const before = backend.hooks.read(`p/${referrer}`);
+    for (const climbing of [`${referrer}/c`, `${referrer}.x`]) {
+      expect((await failure(backend.call("rrn", { referrer: climbing }, 1000))).code).toBe("not-found");
+    }
+    expect(backend.hooks.read(`p/${referrer}`)).toEqual(before);
     await expect(backend.call("rrn", { referrer }, 1000)).resolves.toEqual({ g: 200, xp: 200 });
     expect(backend.hooks.read(`p/${pid}/r`)).toMatchObject({ f: false, r: referrer });
     expect(backend.hooks.read(`p/${pid}/w/g/a`)).toBe(200);

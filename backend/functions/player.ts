@@ -8,6 +8,8 @@ export const WELCOME_GOLD = 200;
 export const WELCOME_XP = 200;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A player id is one database key: a referrer text with a path or key character names nobody. */
+const PLAYER_KEY = /^[^.#$[\]/]+$/;
 
 /** The player record, the first-time question and the e-mail address. */
 export const handlers: HandlerTable = {
@@ -39,6 +41,7 @@ export const handlers: HandlerTable = {
     const referrer = textArg(ctx, "referrer", 64);
     const path = playerPath(ctx);
     if (ctx.db.val(`${path}/r/f`) !== true) throw refuse("failed-precondition", "Referrer already set.");
+    if (!PLAYER_KEY.test(referrer)) throw refuse("not-found", "Unknown referrer.");
     if (referrer === ctx.playerId) throw refuse("invalid-argument", "You cannot refer yourself.");
     if (ctx.db.val(`p/${referrer}/s`) === null) throw refuse("not-found", "Unknown referrer.");
     ctx.db.update(path, {

@@ -1,4 +1,5 @@
 import { describe, expect, it, test } from "vitest";
+import { MalformedRecord } from "./mapping";
 import { profileStatsFromValue } from "./profileStats";
 import { questFromValue } from "./quest";
 
@@ -33,13 +34,14 @@ describe("ProfileStats mapper", () => {
     ["a missing node", null],
     ["a node that is a list", [1, 2]],
   ])("fails on %s", (_n, value) => {
-    expect(() => profileStatsFromValue(value)).toThrow();
+    expect(() => profileStatsFromValue(value)).toThrow(MalformedRecord);
   });
 });
 
 describe("Quest mapper", () => {
   it("defaults to 0 and fails on a wrongly typed key", () => {
     expect(questFromValue({ g: 4 })).toEqual({ rewardAmount: 0, goal: 4, rewardType: 0, type: 0 });
-    expect(() => questFromValue({ a: "5" })).toThrow();
+    expect(() => questFromValue({ a: "5" })).toThrow(MalformedRecord);
+    expect(() => questFromValue(null)).toThrow(MalformedRecord);
   });
 });

@@ -1,3 +1,5 @@
+import { asMap, optInt } from "./mapping";
+
 /** One entry of the quest catalogue `mn`; its position in the list is the quest number. */
 export interface Quest {
   readonly rewardAmount: number;
@@ -8,23 +10,18 @@ export interface Quest {
   readonly type: number;
 }
 
-function int(map: Readonly<Record<string, unknown>>, key: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new Error(`Quest: "${key}" is not an integer`);
-  return v;
-}
+const R = "Quest";
 
-/** Maps one catalogue element; every key defaults to 0, a wrongly typed one fails the quest. */
+/**
+ * Maps one catalogue element; every key defaults to 0. A missing entry, one that is not a map or
+ * a wrongly typed key fails the quest with `MalformedRecord`.
+ */
 export function questFromValue(value: unknown): Quest {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new Error(value === null || value === undefined ? "Quest: entry missing" : "Quest: not a map");
-  }
-  const m = value as Readonly<Record<string, unknown>>;
+  const m = asMap(value, R);
   return Object.freeze({
-    rewardAmount: int(m, "a"),
-    goal: int(m, "g"),
-    rewardType: int(m, "i"),
-    type: int(m, "t"),
+    rewardAmount: optInt(m, "a", 0, R),
+    goal: optInt(m, "g", 0, R),
+    rewardType: optInt(m, "i", 0, R),
+    type: optInt(m, "t", 0, R),
   });
 }
