@@ -1,4 +1,4 @@
-import { describe, expect, it, test } from "vitest";
+import { describe, expect, it, test, vi } from "vitest";
 import { EmbeddedDatabase, type QuerySpec } from "./database";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -43,6 +43,27 @@ describe("value events", () => {
     expect(seen).toEqual([{ s: { xp: 1 } }, { s: { xp: 2 } }, { s: { xp: 3 } }, null]);
     stop();
     expect(db.listenerCount).toBe(0);
+  });
+
+  it("a listener that throws leaves the write, the other listeners and the change hooks alone", async () => {
+    const db = new EmbeddedDatabase({ a: 1 });
+    const seen: unknown[] = [];
+    db.listen("a", {}, (s) => {
+      if (s.value === 2) throw new Error("screen fault");
+    });
+    db.listen("a", {}, (s) => seen.push(s.value));
+    const saved = vi.fn();
+    db.onChange(saved);
+    await flush();
+    vi.useFakeTimers();
+    try {
+      expect(() => db.set("a", 2)).not.toThrow();
+      expect(seen).toEqual([1, 2]);
+      expect(saved).toHaveBeenCalledOnce();
+      expect(() => vi.runOnlyPendingTimers()).toThrow("screen fault");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a listener cancelled before its first event hears nothing", async () => {

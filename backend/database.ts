@@ -182,7 +182,16 @@ export class EmbeddedDatabase {
   private changed(): void {
     for (const l of [...this.listeners]) {
       // A listener that has not had its first event yet gets it from its own microtask.
-      if (l.last !== undefined && this.listeners.has(l)) this.deliver(l);
+      if (l.last === undefined || !this.listeners.has(l)) continue;
+      // A failing listener is the subscriber's fault: the write stands, the other listeners and the
+      // save still run, and the error surfaces on its own (as the hosted client rethrows it).
+      try {
+        this.deliver(l);
+      } catch (e) {
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
     }
     for (const h of [...this.changeHooks]) h();
   }
