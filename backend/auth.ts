@@ -131,7 +131,16 @@ export class EmbeddedAuth {
     for (const h of [...this.changeHooks]) h();
     if (!userChanged) return;
     const user = this.currentUser;
-    for (const l of [...this.listeners]) l(user);
+    for (const l of [...this.listeners]) {
+      // A failing listener does not undo or fail the sign-in itself; its error surfaces on its own.
+      try {
+        l(user);
+      } catch (e) {
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
   }
 }
 

@@ -34,6 +34,24 @@ describe("authentication", () => {
     );
   });
 
+  it("a sign-in-state listener that throws does not fail the sign-in or starve the others", async () => {
+    const backend = new EmbeddedBackend();
+    const seen: Array<string | null> = [];
+    backend.auth.onAuthStateChanged((u) => {
+      if (u) throw new Error("screen fault");
+    });
+    backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    await Promise.resolve();
+    vi.useFakeTimers();
+    try {
+      const { user } = signedIn(backend);
+      expect(seen).toEqual([null, user.uid]);
+      expect(() => vi.runOnlyPendingTimers()).toThrow("screen fault");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reload fails with user-disabled once the signed-in account is disabled", () => {
     const { backend } = signedIn();
     expect(() => backend.auth.reload()).not.toThrow();
