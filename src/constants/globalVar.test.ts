@@ -123,6 +123,16 @@ describe("FunctionError.checkIfDisabled", () => {
     await expect(new FunctionError().checkIfDisabled(ctx)).rejects.toThrow();
   });
 
+  it("a sign-out that fails closes the overlay it opened and fails the check", async () => {
+    ctx.navigator.pushNamed("/");
+    ctx.navigator.pushNamed("/home");
+    b.hooks.disableAccount();
+    vi.spyOn(b.auth, "signOut").mockRejectedValueOnce(new Error("offline"));
+    await expect(new FunctionError().checkIfDisabled(ctx)).rejects.toThrow("offline");
+    expect(ctx.overlay.isLoading).toBe(false);
+    expect(ctx.navigator.routes.map((r) => r.name)).toEqual(["/", "/home"]);
+  });
+
   it("runs from a real failed call of a disabled account", async () => {
     ctx.navigator.pushNamed("/");
     ctx.navigator.pushNamed("/home");

@@ -62,7 +62,13 @@ export class FunctionError {
       if (e.code !== "user-disabled") return;
     }
     context.overlay.showLoading();
-    await auth.signOut();
+    try {
+      await auth.signOut();
+    } catch (e) {
+      // The spinner must not stay over a screen the player can no longer leave.
+      context.overlay.hideLoading();
+      throw e;
+    }
     const nav = context.navigator;
     nav.popUntilFirst();
     if (nav.routes.length === 1) {
