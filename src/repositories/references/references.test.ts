@@ -20,6 +20,58 @@ describe("References", () => {
     expect(get(new References()).path).toBe(path);
   });
 
+  it("every getter builds its path from the root", async () => {
+    const { user } = await b.auth.signInWithProvider("google", { name: "A", email: "a@x.io" });
+    const id = user.uid.slice(0, 10);
+    const r = new References();
+    const paths: Array<[string, string]> = [
+      [r.wheelInfo.path, "p/ID"],
+      [r.badges.path, "p/ID/c"],
+      [r.playerAddressMirl.path, "p/ID/d/sol"],
+      [r.profilePic.path, "p/ID/d/pic"],
+      [r.email.path, "p/ID/d/e"],
+      [r.profileInfo.path, "p/ID/g"],
+      [r.adsRemaining.path, "p/ID/g/a"],
+      [r.adChest.path, "p/ID/g/ac"],
+      [r.playerPass.path, "p/ID/gp"],
+      [r.bury.path, "p/ID/i/sh"],
+      [r.inviteProgress.path, "p/ID/r"],
+      [r.firstTime.path, "p/ID/r/f"],
+      [r.playerStats.path, "p/ID/s"],
+      [r.woodenChest.path, "p/ID/s/c"],
+      [r.experience.path, "p/ID/s/xp"],
+      [r.captainTimestamp.path, "p/ID/s/ve"],
+      [r.gameMasterTimeStamp.path, "p/ID/s/xgm"],
+      [r.playerChallengeTitle.path, "p/ID/s/ct"],
+      [r.starterBought.path, "p/ID/s/s"],
+      [r.playerAvailableTrades.path, "p/ID/s/t"],
+      [r.transactions.path, "p/ID/t"],
+      [r.wallet.path, "p/ID/w"],
+      [r.zav("g").path, "p/ID/w/g/a"],
+      [r.badgeRewards.path, "o/cr"],
+      [r.badgePrices.path, "o/s"],
+      [r.mirlDepositAvailable.path, "o/d"],
+      [r.dailyOffers(3).path, "o/db/3"],
+      [r.season.path, "o/gp"],
+      [r.maintenance.path, "o/mmLM"],
+      [r.version.path, "o/vLM"],
+      [r.versionNew.path, "o/vLMn"],
+      [r.policy.path, "o/p"],
+      [r.challenges.path, "o/wc"],
+      [r.challengeTitle.path, "o/wc/ct"],
+      [r.tradesNumber.path, "o/t"],
+      [r.tradesLimit.path, "o/tl"],
+      [r.cryptos.path, "c"],
+      [r.faq.path, "f"],
+      [r.gamePass.path, "gp"],
+      [r.quests.path, "mn"],
+      [r.referralCodes.path, "r"],
+      [r.shop.path, "sh"],
+      [r.trades.path, "t"],
+    ];
+    for (const [built, expected] of paths) expect(built).toBe(expected.replace("ID", id));
+  });
+
   it("getters below p/{id} use the player id of whoever is signed in at the call", async () => {
     const first = await b.auth.signInWithProvider("google", { name: "A", email: "a@x.io" });
     const refs = new References();
