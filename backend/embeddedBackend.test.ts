@@ -185,4 +185,16 @@ describe("persistence", () => {
     expect(reloaded.auth.currentUser).toBeNull();
     expect(new EmbeddedBackend({ storage }).hooks.read(`p/${pid}`)).toBeNull();
   });
+
+  it.each([
+    ["text that is not JSON", "{"],
+    ["a save without its tree", JSON.stringify({ auth: { accounts: [], currentUid: null } })],
+    ["a save without its accounts", JSON.stringify({ tree: { o: { p: 1 } }, auth: {} })],
+    ["a save that is a list", "[]"],
+  ])("%s starts the seeded world", (_n, text) => {
+    const storage: WorldStorage = { getItem: () => text, setItem: () => {}, removeItem: () => {} };
+    const backend = new EmbeddedBackend({ storage });
+    expect(backend.hooks.read("mn")).toEqual(new EmbeddedBackend().hooks.read("mn"));
+    expect(() => signedIn(backend)).not.toThrow();
+  });
 });

@@ -119,8 +119,11 @@ export class EmbeddedBackend {
     try {
       const text = this.storage.getItem(STORAGE_KEY);
       if (!text) return null;
-      const saved = JSON.parse(text) as SavedWorld;
-      if (saved.clockOffsetMs) this.clock.advance(saved.clockOffsetMs);
+      const saved = JSON.parse(text) as Partial<SavedWorld> | null;
+      // A save of another shape (damaged, or from an older page) would start a world without its
+      // settings and catalogues, or break sign-in: start fresh instead.
+      if (!isSavedWorld(saved)) return null;
+      if (typeof saved.clockOffsetMs === "number") this.clock.advance(saved.clockOffsetMs);
       return saved;
     } catch {
       // A damaged save starts a fresh world.
@@ -141,4 +144,18 @@ export class EmbeddedBackend {
       // Storage full or blocked: the world lives on in memory for this page.
     }
   }
+}
+
+function isSavedWorld(saved: Partial<SavedWorld> | null): saved is SavedWorld {
+  const tree = saved?.tree;
+  const auth = saved?.auth;
+  return (
+    typeof tree === "object" &&
+    tree !== null &&
+    !Array.isArray(tree) &&
+    typeof auth === "object" &&
+    auth !== null &&
+    Array.isArray(auth.accounts) &&
+    (auth.currentUid === null || typeof auth.currentUid === "string")
+  );
 }
