@@ -27,6 +27,18 @@ describe("embedded account chooser", () => {
     expect(memory.list("facebook")).toEqual([]);
   });
 
+  test.each([
+    ["entries without an e-mail", JSON.stringify({ google: [{ name: "X" }, null] })],
+    ["a provider entry that is not a list", JSON.stringify({ google: { name: "X" } })],
+  ])("remembered %s are skipped, and a new account is still remembered", (_n, stored) => {
+    const store = new MemoryStore();
+    store.setItem("lootmere.chooser.accounts", stored);
+    const memory = accountMemory(store);
+    expect(memory.list("google")).toEqual([]);
+    memory.remember("google", { name: "Anne", email: "anne@lootmere.test" });
+    expect(memory.list("google")).toEqual([{ name: "Anne", email: "anne@lootmere.test" }]);
+  });
+
   test.each(["Cancel", "backdrop"])("%s answers no account", async (how) => {
     const choose = createAccountChooser(accountMemory(new MemoryStore()));
     let picked: Promise<unknown> = Promise.resolve();

@@ -22,15 +22,17 @@ export function accountMemory(storage: Pick<Storage, "getItem" | "setItem"> | nu
       mem = {};
     }
   };
+  const listOf = (provider: SignInProvider): EmbeddedAccount[] => {
+    load();
+    const found = mem[provider];
+    return Array.isArray(found)
+      ? found.filter((a) => typeof a?.email === "string" && typeof a.name === "string")
+      : [];
+  };
   return {
-    list(provider) {
-      load();
-      const found = mem[provider];
-      return Array.isArray(found) ? found.filter((a) => typeof a?.email === "string") : [];
-    },
+    list: listOf,
     remember(provider, account) {
-      load();
-      const rest = (mem[provider] ?? []).filter((a) => a.email.toLowerCase() !== account.email.toLowerCase());
+      const rest = listOf(provider).filter((a) => a.email.toLowerCase() !== account.email.toLowerCase());
       mem[provider] = [account, ...rest].slice(0, 6);
       try {
         storage?.setItem(STORE_KEY, JSON.stringify(mem));
