@@ -27,7 +27,7 @@ function term(text: string, auth: RuleAuth, vars: Vars): boolean {
     return { "==": a === b, "!=": a !== b, "<=": a <= b, ">=": a >= b, "<": a < b, ">": a > b }[m[2]!]!;
   }
   m = /^auth\.uid\.beginsWith\((\$\w+)\)$/.exec(t);
-  if (m) return auth !== null && auth.uid.startsWith(variable(m[1]!));
+  if (m) return auth?.uid.startsWith(variable(m[1]!)) === true;
   m = /^auth\.uid\s*(==|!=)\s*(\$\w+)$/.exec(t);
   if (m) return auth !== null && (auth.uid === variable(m[2]!)) === (m[1] === "==");
   throw new Error(`Unsupported rule expression "${t}"`);
