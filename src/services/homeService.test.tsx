@@ -58,7 +58,12 @@ afterEach(() => {
 });
 
 describe("wooden-chest calls", () => {
-  const prizes = { treasureReward: [{ a: 60, i: "x.png", n: "XP" }, { a: "2", i: "m.png", n: "MIRL" }] };
+  const prizes = {
+    treasureReward: [
+      { a: 60, i: "x.png", n: "XP" },
+      { a: "2", i: "m.png", n: "MIRL" },
+    ],
+  };
   test.each([
     ["acf", (s: HomeService, c: BuildContext) => s.adChest(c), "null"],
     ["bcf", (s: HomeService, c: BuildContext) => s.buyWoodenChest(c), "null"],
@@ -98,7 +103,12 @@ describe("wooden-chest calls", () => {
   test.each([
     ["acf", (s: HomeService, c: BuildContext) => s.adChest(c), REFUSED, reject],
     ["bcf", (s: HomeService, c: BuildContext) => s.buyWoodenChest(c), REFUSED, [...reject, "check disabled"]],
-    ["tcf", (s: HomeService, c: BuildContext) => s.openWoodenChest(c), REFUSED, [...reject, "check disabled"]],
+    [
+      "tcf",
+      (s: HomeService, c: BuildContext) => s.openWoodenChest(c),
+      REFUSED,
+      [...reject, "check disabled"],
+    ],
     [
       "bcf without a prize list",
       (s: HomeService, c: BuildContext) => s.buyWoodenChest(c),
@@ -192,7 +202,10 @@ describe("update dialog", () => {
     const opened: string[] = [];
     setLinkLauncher({
       canOpen: async () => true,
-      open: async (url) => (opened.push(url), true),
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
       share: async () => "failed",
     });
     const app = renderWithApp();
