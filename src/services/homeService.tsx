@@ -92,9 +92,11 @@ export class HomeService {
         if (typeof a !== "number" || !Number.isInteger(a)) throw new Error('"a" is not an int');
         new AudioGamePlayer().smallWin();
         context.overlay.hideLoading();
+        // An int, written as one: "50", never "50.0" nor "5e+21".
+        const amount = GlobalVar.toExact(a).replace(/\.0$/, "");
         new DialogScreen({
           context,
-          child: <CollectDialog title="Congratulations!" amount={GlobalVar.toExact(a)} image={COIN_FRONT} />,
+          child: <CollectDialog title="Congratulations!" amount={amount} image={COIN_FRONT} />,
           dismissable: true,
         }).show();
       },
@@ -126,10 +128,21 @@ export class HomeService {
         const rewards = ChestReward.listFromResult(result);
         context.overlay.hideLoading();
         const nav = context.navigator;
-        if (context.route) nav.remove(context.route);
-        else nav.pop();
+        closeCaller(context);
         openChest(nav, rewards, WOODEN_CHEST_OPENED);
       },
     });
   }
+}
+
+/**
+ * Closes the wooden-chest dialog that started a chest call: the dialog itself when the call was
+ * made from inside it (even if something opened above it meanwhile), else the top route. A page's
+ * context (the home screen's) never closes its own page.
+ */
+function closeCaller(context: BuildContext): void {
+  const nav = context.navigator;
+  const own = context.route;
+  if (own && own.kind !== "page" && own.isActive) nav.remove(own);
+  else if (nav.top && nav.top.kind !== "page") nav.pop();
 }

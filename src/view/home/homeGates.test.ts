@@ -136,7 +136,13 @@ describe("gate decisions", () => {
   });
 
   it.each([
-    ["update", (h: _HomeState) => (h.versionGate("1.0.5"), h.newestVersionGate("1.0.6"))],
+    [
+      "update",
+      (h: _HomeState) => {
+        h.versionGate("1.0.5");
+        h.newestVersionGate("1.0.6");
+      },
+    ],
     ["firstTime", (h: _HomeState) => h.firstTimeGate(true)],
     ["policy", (h: _HomeState) => h.policyGate(3, false, prefs)],
     ["email", (h: _HomeState) => h.emailGate("")],
