@@ -1,6 +1,6 @@
 import { appState } from "../constants/appState";
 import type { BuildContext } from "../toolkit/context";
-import { checkMembership } from "./membership";
+import { checkMembership, endMembership } from "./membership";
 
 /** The captain membership's expiry check. */
 export class CaptainService {
@@ -9,10 +9,11 @@ export class CaptainService {
    * ending call is not waited for by callers (its promise is returned for tests).
    */
   checkExpiry(serverTime: number, timestamp: number, context: BuildContext | null = appState.homeContext) {
-    return this._removeCaptainIfExpired(context, serverTime, timestamp);
+    return checkMembership("isCaptain", serverTime, timestamp, () => this._removeCaptain(context));
   }
 
-  private _removeCaptainIfExpired(context: BuildContext | null, now: number, t: number) {
-    return checkMembership(context, "isCaptain", "rv", now, t);
+  /** The ending call ("rv"). */
+  _removeCaptain(context: BuildContext | null = appState.homeContext) {
+    return endMembership(context, "isCaptain", "rv");
   }
 }

@@ -1,6 +1,6 @@
 import { appState } from "../constants/appState";
 import type { BuildContext } from "../toolkit/context";
-import { checkMembership } from "./membership";
+import { checkMembership, endMembership } from "./membership";
 
 /** The game-master membership's expiry check. */
 export class GameMasterService {
@@ -9,10 +9,11 @@ export class GameMasterService {
    * ending call is not waited for by callers (its promise is returned for tests).
    */
   checkExpiry(serverTime: number, timestamp: number, context: BuildContext | null = appState.homeContext) {
-    return this._removeGameMasterIfExpired(context, serverTime, timestamp);
+    return checkMembership("isGameMaster", serverTime, timestamp, () => this._removeGameMaster(context));
   }
 
-  private _removeGameMasterIfExpired(context: BuildContext | null, now: number, t: number) {
-    return checkMembership(context, "isGameMaster", "rgm", now, t);
+  /** The ending call ("rgm"). */
+  _removeGameMaster(context: BuildContext | null = appState.homeContext) {
+    return endMembership(context, "isGameMaster", "rgm");
   }
 }

@@ -14,18 +14,27 @@ type Flag = "isCaptain" | "isGameMaster";
 
 /**
  * The expiry check both memberships share: a non-zero purchase time raises the flag; an expired
- * one also starts the ending call, which clears the flag once the server has ended it.
+ * one also starts `end`, the membership's ending call.
  */
 export function checkMembership(
-  context: BuildContext | null,
   flag: Flag,
-  endCall: "rv" | "rgm",
   now: number,
   boughtAt: number,
+  end: () => Promise<void> | null,
 ): Promise<void> | null {
   if (boughtAt === 0) return null;
   appState[flag] = true;
-  if (!isExpired(now, boughtAt) || !context) return null;
+  if (!isExpired(now, boughtAt)) return null;
+  return end();
+}
+
+/** Asks the server to end a membership; the flag drops once it has. */
+export function endMembership(
+  context: BuildContext | null,
+  flag: Flag,
+  endCall: "rv" | "rgm",
+): Promise<void> | null {
+  if (!context) return null;
   return GlobalVar.call({
     context,
     name: endCall,
