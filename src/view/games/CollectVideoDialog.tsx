@@ -103,11 +103,7 @@ export class _CollectVideoDialogState extends State<CollectVideoDialogProps> {
     const small = W * 0.07;
     const face = { width: W * 0.24, height: H * 0.044 };
     return (
-      <DialogFrame
-        width={W * (large ? 0.6 : 0.9)}
-        height={H * 0.32}
-        label={p.title}
-      >
+      <DialogFrame width={W * (large ? 0.6 : 0.9)} height={H * 0.32} label={p.title}>
         <div className="cv-head">
           <span style={{ width: W * 0.06 }} />
           <BrownCard style={{ padding: "0.15em 1.2em" }}>
