@@ -1,8 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInNewPlayer, withHooks } from "./driver";
+import { signInReturningPlayer, withHooks } from "./driver";
 
 interface DiceHooks {
-  openDice(): void;
   effectsPlayed: string[];
 }
 
@@ -49,8 +48,9 @@ async function collectNotice(page: Page, amount: number): Promise<void> {
 test("a dice game from START to the Gold in the wallet: plain, doubled after a video, and refused", async ({
   page,
 }) => {
-  const uid = await signInNewPlayer(page);
-  await withHooks(page, (h) => (h as unknown as DiceHooks).openDice());
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Dice", exact: true }).click();
   const panel = page.getByTestId("dice-game");
   await expect(panel.getByTestId("games-count")).toHaveText("3");
   await expect(panel.getByRole("button", { name: "START" })).toBeVisible();

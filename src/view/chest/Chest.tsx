@@ -13,6 +13,8 @@ import "./chest.css";
 
 export const PRIZE_CARD = "images/drawable/background_shop_single_item.png";
 const CARD_FALLBACK = "linear-gradient(#fff7df, #f6e4b8 60%, #e8c98a)";
+/** Height of the grid's amount text (20 px at line height 1). */
+const AMOUNT_LINE = 20;
 
 export interface ChestProps {
   /** The prizes in the order the server returned them. */
@@ -148,6 +150,9 @@ export class _ChestState extends State<ChestProps> {
     if (this.count === 0) return <div className="chest-empty">The chest is empty</div>;
     const columns = large ? this.count : 3;
     const cellWidth = Math.min(W / columns, W * (large ? 0.2 : 0.4));
+    // Narrow cells (many prizes side by side on a tablet) are short: the picture keeps clear of
+    // the amount line below it instead of running under the text.
+    const pictureHeight = Math.min(H * 0.08, cellWidth / 0.75 - H * 0.08 - AMOUNT_LINE - 4);
     return (
       <div
         className="chest-grid"
@@ -169,7 +174,10 @@ export class _ChestState extends State<ChestProps> {
                 ...pictureBackground(PRIZE_CARD, "fill", CARD_FALLBACK),
               }}
             >
-              <PrizePicture reward={reward} style={{ top: H * 0.02, width: "70%", height: H * 0.08 }} />
+              <PrizePicture
+                reward={reward}
+                style={{ top: H * 0.02, width: "70%", height: Math.max(0, pictureHeight) }}
+              />
               <span className="chest-amount" style={{ bottom: H * 0.06, fontSize: 20 }}>
                 {`+${String(reward.amount)}`}
               </span>

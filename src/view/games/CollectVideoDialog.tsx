@@ -96,21 +96,20 @@ export class _CollectVideoDialogState extends State<CollectVideoDialogProps> {
   build() {
     const { width: W, height: H } = this.context.screen;
     const p = this.props;
+    const large = isLargeLayout(this.context.screen);
     const declinable = p.diceReward === undefined && p.rockStatus === undefined;
+    // Rewards that cannot be declined keep the close control's place empty, at its width.
+    const closeWidth = W * (large ? 0.04 : 0.06);
     const small = W * 0.07;
     const face = { width: W * 0.24, height: H * 0.044 };
     return (
-      <DialogFrame
-        width={W * (isLargeLayout(this.context.screen) ? 0.6 : 0.9)}
-        height={H * 0.32}
-        label={p.title}
-      >
+      <DialogFrame width={W * (large ? 0.6 : 0.9)} height={H * 0.32} label={p.title}>
         <div className="cv-head">
           <span style={{ width: W * 0.06 }} />
           <BrownCard style={{ padding: "0.15em 1.2em" }}>
             <span className="cv-title">{p.title}</span>
           </BrownCard>
-          {declinable ? <CloseCustomButton /> : <span style={{ width: W * 0.06 }} data-testid="no-close" />}
+          {declinable ? <CloseCustomButton /> : <span style={{ width: closeWidth }} data-testid="no-close" />}
         </div>
         <GameImage className="cv-image" src={p.image} alt="Reward" width={W * 0.3} height={H * 0.15} />
         <div className="cv-choices">

@@ -141,6 +141,28 @@ describe("DiceGame", () => {
     expect(screen.getByRole("region", { name: "Dice Rewards" })).toHaveTextContent("Collect300Collect x2600");
   });
 
+  test("each stat of the panel tells what it counts in its own bubble", async () => {
+    b.hooks.write(`p/${pid}/g/t`, Date.now() + 60_000);
+    const app = await openGame();
+    await advance(500);
+    tap("START");
+    const bubbles = [
+      ["games-count", "Games available", 0.55],
+      ["rolls-left", "Rolls left this game", 0.45],
+      ["Refill countdown", "More games available in", 0.65],
+    ] as const;
+    for (const [control, text, width] of bubbles) {
+      const target = screen.queryByTestId(control) ?? screen.getByRole("button", { name: control });
+      app.act(() => fireEvent.click(target.querySelector("button") ?? target));
+      const bubble = screen.getByRole("status");
+      expect(bubble).toHaveTextContent(text);
+      expect(Number.parseFloat(bubble.style.width)).toBeCloseTo(app.context().screen.width * width);
+      await advance(2000);
+      expect(screen.queryByRole("status")).toBeNull();
+    }
+    expect(sounds.filter((s) => s === "tap")).toHaveLength(4);
+  });
+
   test("the refill countdown ticks on the device clock and is an empty space once passed", async () => {
     await openGame();
     expect(screen.queryByRole("button", { name: "Refill countdown" })).toBeNull();
