@@ -102,15 +102,23 @@ test.describe("sign-in screen", () => {
     await expectRoute(page, "/home");
   });
 
-  test("cancelling the chooser leaves the player on the sign-in screen", async ({ page }) => {
-    await openSignIn(page);
-    await acceptTerms(page);
-    await page.getByRole("button", { name: "Sign in with Google" }).click();
-    await page.getByTestId("account-chooser").getByRole("button", { name: "Cancel" }).click();
-    await expect(page.getByTestId("account-chooser")).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Sign in with Google" })).toBeVisible();
-    await expectRoute(page, "/login");
-  });
+  for (const how of ["Cancel", "the back button"]) {
+    test(`closing the chooser with ${how} leaves the player on the sign-in screen`, async ({ page }) => {
+      await openSignIn(page);
+      await acceptTerms(page);
+      await page.getByRole("button", { name: "Sign in with Google" }).click();
+      const chooser = page.getByTestId("account-chooser");
+      await expect(chooser).toBeVisible();
+      if (how === "Cancel") await chooser.getByRole("button", { name: "Cancel" }).click();
+      else await page.goBack();
+      await expect(chooser).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Sign in with Google" })).toBeVisible();
+      await expectRoute(page, "/login");
+      // The back action still closes the game afterwards.
+      await page.goBack();
+      await expect(page.getByText("Lootmere is closed.")).toBeVisible();
+    });
+  }
 
   test("a disabled Google account shows the notification and the ban view", async ({ page }) => {
     await openSignIn(page);

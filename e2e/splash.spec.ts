@@ -30,6 +30,23 @@ test.describe("start screen", () => {
     await expectRoute(page, "/home");
   });
 
+  test("reopening the game on the home or sign-in address shows one home screen and nothing over it", async ({
+    page,
+  }) => {
+    await signInReturningPlayer(page);
+    await expectRoute(page, "/home");
+    for (const address of ["/home", "/login", "/HOME/"]) {
+      await openApp(page, address);
+      await expectRoute(page, "/home");
+      await expect(page.getByTestId("home-body")).toBeVisible({ timeout: 8000 });
+      const pages = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".tk-page[data-route]")].map((p) => p.dataset.route),
+      );
+      expect(pages).toEqual(["/home"]);
+      await expect(page.getByTestId("authenticate")).toHaveCount(0);
+    }
+  });
+
   test("a signed-in player without a player record gets one before home", async ({ page }) => {
     await openApp(page);
     const uid = await withHooks(page, async (h) => {

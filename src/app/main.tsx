@@ -10,7 +10,7 @@ import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
-import { buildRouteTable } from "./routeTable";
+import { buildRouteTable, deepLinkOf } from "./routeTable";
 
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
@@ -31,14 +31,14 @@ export async function main(root: HTMLElement): Promise<void> {
     return user ? { uid: user.uid, displayName: user.displayName ?? "" } : null;
   });
   appState.appVersion = config.appVersion;
-  const navigator = new Navigator(buildRouteTable(), {
+  const routes = buildRouteTable();
+  const navigator = new Navigator(routes, {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),
   });
   const overlay = new OverlayHost();
   appServices.navigator = navigator;
   appServices.overlay = overlay;
-  const deepLink = window.location.pathname;
-  appServices.pendingDeepLink = deepLink === "/" ? null : deepLink;
+  appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
   if (config.debugHandle) void import("./devHooks").then((m) => m.installDevHooks(navigator));

@@ -39,14 +39,15 @@ describe("embedded account chooser", () => {
     expect(memory.list("google")).toEqual([{ name: "Anne", email: "anne@lootmere.test" }]);
   });
 
-  test.each(["Cancel", "backdrop"])("%s answers no account", async (how) => {
+  test.each(["Cancel", "backdrop", "back button"])("%s answers no account", async (how) => {
     const choose = createAccountChooser(accountMemory(new MemoryStore()));
     let picked: Promise<unknown> = Promise.resolve();
     await act(async () => {
       picked = choose("facebook");
     });
     if (how === "Cancel") await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    else await userEvent.click(screen.getByTestId("account-chooser"));
+    else if (how === "backdrop") await userEvent.click(screen.getByTestId("account-chooser"));
+    else window.dispatchEvent(new PopStateEvent("popstate"));
     expect(await picked).toBeNull();
     await act(async () => {});
     expect(document.querySelector(".ac-host")).toBeNull();

@@ -140,7 +140,9 @@ export function AccountSheet(props: {
 
 /**
  * The embedded build's interactive sign-in: a sheet of our own, drawn in a React root of its own
- * appended to the page, above the game. Picked accounts are remembered on this device.
+ * appended to the page, above the game. Picked accounts are remembered on this device. The
+ * browser's back button closes the sheet (no account), as a provider's sheet does; the sign-in
+ * screen below leaves that back press to the sheet.
  */
 export function createAccountChooser(memory: AccountMemory, doc: Document = document): AccountChooser {
   return (provider) =>
@@ -149,7 +151,12 @@ export function createAccountChooser(memory: AccountMemory, doc: Document = docu
       host.className = "ac-host";
       doc.body.appendChild(host);
       const root = createRoot(host);
+      const win = doc.defaultView;
+      let finished = false;
       const done = (account: EmbeddedAccount | null) => {
+        if (finished) return;
+        finished = true;
+        win?.removeEventListener("popstate", onBack);
         // Unmounted after the tap's own handling has finished.
         queueMicrotask(() => {
           root.unmount();
@@ -158,6 +165,8 @@ export function createAccountChooser(memory: AccountMemory, doc: Document = docu
         if (account) memory.remember(provider, account);
         resolve(account);
       };
+      const onBack = () => done(null);
+      win?.addEventListener("popstate", onBack);
       root.render(<AccountSheet provider={provider} accounts={memory.list(provider)} onDone={done} />);
     });
 }

@@ -110,4 +110,18 @@ describe("sign-in screen", () => {
     expect(app.navigator.closed).toBe(true);
     expect(app.navigator.routes).toHaveLength(2);
   });
+
+  test("while the provider's sign-in is open the back press is the provider's: the app stays open", async () => {
+    let answer: (account: null) => void = () => {};
+    chooser.mockImplementation(() => new Promise((r) => (answer = r)));
+    const app = open();
+    await tickTerms();
+    await userEvent.click(screen.getByRole("button", { name: "Sign in with Google" }));
+    expect(chooser).toHaveBeenCalledTimes(1);
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.closed).toBe(false);
+    await act(async () => answer(null));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.closed).toBe(true);
+  });
 });

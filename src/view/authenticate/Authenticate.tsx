@@ -31,6 +31,8 @@ export class _AuthenticateState extends State {
   readonly authService = new AuthService();
   readonly linkService = new LinkService();
   readonly termsKey = createRef<HTMLSpanElement>();
+  /** The provider's own sign-in is open: a back press belongs to it (it closes the provider's sheet). */
+  private providerOpen = false;
 
   override initState(): void {
     const { navigator, route } = this.context;
@@ -38,7 +40,7 @@ export class _AuthenticateState extends State {
       // The back action closes the app rather than going back to the start screen.
       this.own(
         navigator.addBackHandler(route, () => {
-          navigator.closeApp();
+          if (!this.providerOpen) navigator.closeApp();
           return false;
         }),
       );
@@ -57,6 +59,7 @@ export class _AuthenticateState extends State {
       return;
     }
     let isNewUser: boolean | null;
+    this.providerOpen = true;
     try {
       isNewUser =
         provider === "google"
@@ -65,6 +68,8 @@ export class _AuthenticateState extends State {
     } catch (e) {
       if (errorText(e).includes("user-disabled")) this.setState(() => (this.banned = true));
       return;
+    } finally {
+      this.providerOpen = false;
     }
     if (isNewUser === null || !this.mounted) return;
     if (isNewUser) await this.authService.createPlayer(context);
