@@ -20,5 +20,6 @@ describe("WheelInfo from the player node", () => {
     ["spins that are not a whole number", { g: { s: "2" } }],
     ["boosts that are not a whole number", { i: { sb: { b: 1.5 } } }],
   ])("%s is malformed", (_what, node) =>
-    expect(() => WheelInfo.fromPlayerNode(node)).toThrow(MalformedRecord));
+    expect(() => WheelInfo.fromPlayerNode(node)).toThrow(MalformedRecord),
+  );
 });

@@ -75,7 +75,9 @@ test("a boosted spin stops on a slot showing the doubled prize, though the boost
   expect(screen.getByRole("img", { name: "0" })).toBeTruthy();
   expect(view.getAttribute("data-spinning")).toBe("true");
   const slot = view.getAttribute("data-slot");
-  expect(document.querySelector(`[data-slot-index="${slot}"]`)?.getAttribute("data-value")).toBe(String(prize));
+  expect(document.querySelector(`[data-slot-index="${slot}"]`)?.getAttribute("data-value")).toBe(
+    String(prize),
+  );
   await act(async () => vi.advanceTimersByTimeAsync(3800 + 200));
   expect(app.overlay.isLoading).toBe(true);
   await act(async () => vi.advanceTimersByTimeAsync(1100));
