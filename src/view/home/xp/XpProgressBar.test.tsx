@@ -85,4 +85,3 @@ test("after a finished call, new XP tries again", async () => {
   await settle();
   expect(calls).toEqual(["lupf", "lupf"]);
 });
-
