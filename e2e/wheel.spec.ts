@@ -22,6 +22,10 @@ test("a spin turns the wheel to a slot carrying the granted prize and congratula
   const wheel = page.getByTestId("wheel-view");
   await expect(wheel).toHaveAttribute("data-turns", "0");
   await expect(page.getByRole("img", { name: "Spins left: 3" })).toBeVisible();
+  // Before any spin the prize label rests under the wheel, out of sight.
+  const coin = await page.getByTestId("claim-label").locator(":scope > *").first().boundingBox();
+  const disc = await wheel.boundingBox();
+  expect(coin && disc && coin.y >= disc.y).toBe(true);
   await page.getByRole("button", { name: "Spin", exact: true }).click();
   await expect(wheel).toHaveAttribute("data-spinning", "true");
   await expect(wheel).toHaveAttribute("data-turns", "1", { timeout: 8000 });

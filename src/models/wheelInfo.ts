@@ -1,4 +1,12 @@
-import { asMap, optInt } from "./mapping";
+import { asMap, isMap, MalformedRecord, optInt, type RecordMap } from "./mapping";
+
+/** A map under the player node, or an empty one when it is missing; anything else is malformed. */
+function optMap(m: RecordMap, key: string, record: string): RecordMap {
+  const v = m[key];
+  if (v === undefined || v === null) return {};
+  if (!isMap(v)) throw new MalformedRecord(record, key, "must be a map");
+  return v;
+}
 
 /** The wheel's counters: spins left, when spins refill (ms since the epoch), spin boosts owned. */
 export class WheelInfo {
@@ -11,18 +19,17 @@ export class WheelInfo {
   }
 
   /**
-   * From the whole player node: g/s, g/t and i/sb/b, each 0 when absent. The node, g, i and i/sb
-   * must be there: an event without them is malformed.
+   * From the whole player node: g/s, g/t and i/sb/b, each 0 when absent (also when g, i or i/sb
+   * is). Only the player node itself must be there; a value of the wrong kind is malformed.
    */
   static fromPlayerNode(value: unknown): WheelInfo {
     const player = asMap(value, "WheelInfo");
-    const games = asMap(player.g, "WheelInfo.g");
-    const items = asMap(player.i, "WheelInfo.i");
-    const boosts = asMap(items.sb, "WheelInfo.i.sb");
+    const games = optMap(player, "g", "WheelInfo");
+    const boosts = optMap(optMap(player, "i", "WheelInfo"), "sb", "WheelInfo.i");
     return new WheelInfo(
-      optInt(games, "s", 0, "WheelInfo"),
-      optInt(games, "t", 0, "WheelInfo"),
-      optInt(boosts, "b", 0, "WheelInfo"),
+      optInt(games, "s", 0, "WheelInfo.g"),
+      optInt(games, "t", 0, "WheelInfo.g"),
+      optInt(boosts, "b", 0, "WheelInfo.i.sb"),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { appState } from "../../../constants/appState";
 import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../../../platform/backend/testBackend";
@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appState.isCaptain = false;
+  vi.useRealTimers();
 });
 
 const settle = () =>
@@ -51,4 +52,49 @@ test("a burst of counter changes still leaves the wheel a server time, so a tap 
   }
   await act(async () => screen.getByRole("button", { name: "Spin" }).click());
   expect(await screen.findByRole("region", { name: "No More Spins" })).toBeTruthy();
+});
+
+/** Taps Spin and lets the server answer (fake timers); answers the wheel view and the prize paid. */
+async function spinOnce() {
+  await act(async () => screen.getByRole("button", { name: "Spin" }).click());
+  await act(async () => vi.advanceTimersByTimeAsync(50));
+  const view = screen.getByTestId("wheel-view");
+  const w = b.hooks.read(`p/${pid}/w`) as { g: { a: number }; mirl: { a: number } };
+  return { view, prize: w.g.a || w.mirl.a, gold: w.g.a > 0 };
+}
+
+test("a boosted spin stops on a slot showing the doubled prize, though the boost is used up at once", async () => {
+  vi.useFakeTimers();
+  b.hooks.write(`p/${pid}/i/sb/b`, 1);
+  const app = renderWithApp({ home: <Wheel /> });
+  await act(async () => vi.advanceTimersByTimeAsync(50));
+  expect(values()).toEqual(["320", "240", "20"]);
+  const { view, prize, gold } = await spinOnce();
+  expect([320, 240, 20]).toContain(prize);
+  // The server has taken the boost: the row shows it, the turning wheel keeps the tap's values.
+  expect(screen.getByRole("img", { name: "0" })).toBeTruthy();
+  expect(view.getAttribute("data-spinning")).toBe("true");
+  const slot = view.getAttribute("data-slot");
+  expect(document.querySelector(`[data-slot-index="${slot}"]`)?.getAttribute("data-value")).toBe(
+    String(prize),
+  );
+  await act(async () => vi.advanceTimersByTimeAsync(3800 + 200));
+  expect(app.overlay.isLoading).toBe(true);
+  await act(async () => vi.advanceTimersByTimeAsync(1100));
+  expect(app.overlay.isLoading).toBe(false);
+  const notice = screen.getByRole("region", { name: "Congratulations!" });
+  expect(notice.textContent).toContain(`${prize} ${gold ? "Gold" : "MIRL"}`);
+  // With the notice up, the slots show what the next spin is worth.
+  expect(values()).toEqual(["160", "120", "10"]);
+});
+
+test("a wheel that goes away while its claim blocks input leaves no loading overlay behind", async () => {
+  vi.useFakeTimers();
+  const app = renderWithApp({ home: <Wheel /> });
+  await act(async () => vi.advanceTimersByTimeAsync(50));
+  await spinOnce();
+  await act(async () => vi.advanceTimersByTimeAsync(3800 + 200));
+  expect(app.overlay.isLoading).toBe(true);
+  app.unmount();
+  expect(app.overlay.isLoading).toBe(false);
 });

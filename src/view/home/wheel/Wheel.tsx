@@ -48,6 +48,13 @@ export class _WheelState extends State<object> {
   serverTime: number | null = null;
   /** From the tap that asked for a spin until its notice shows (or the spin failed). */
   busy = false;
+  /**
+   * The boost count of the tap while its spin runs: the server uses the boost up as it answers,
+   * and the slots keep the values of the tap until the notice, so the wheel stops on the amount paid.
+   */
+  spinBoostsAtTap: number | null = null;
+  /** The claim's loading overlay is up (closed again if the wheel goes away meanwhile). */
+  private claimOverlay = false;
   private infoSeq = 0;
   private timeSeq = 0;
 
@@ -75,6 +82,7 @@ export class _WheelState extends State<object> {
 
   override dispose(): void {
     this.slots.close();
+    if (this.claimOverlay) this.context.overlay.hideLoading();
   }
 
   getValue(base: number, spinBoosts: number): string {
@@ -114,11 +122,15 @@ export class _WheelState extends State<object> {
 
   async spin(spinBoosts: number): Promise<void> {
     this.busy = true;
+    this.spinBoostsAtTap = spinBoosts;
     let prize: number;
     try {
       prize = await this.wheelService.spin(this.context);
     } catch {
-      this.setState(() => (this.busy = false));
+      this.setState(() => {
+        this.busy = false;
+        this.spinBoostsAtTap = null;
+      });
       return;
     }
     if (!this.mounted) return;
@@ -144,9 +156,11 @@ export class _WheelState extends State<object> {
       else new AudioGamePlayer().bigWin();
       this.animatorKey.current?.start();
       this.context.overlay.showLoading();
+      this.claimOverlay = true;
     }, 100);
     this.setTimeout(() => {
       this.context.overlay.hideLoading();
+      this.claimOverlay = false;
       new DialogScreen({
         context: this.context,
         dismissable: false,
@@ -160,6 +174,7 @@ export class _WheelState extends State<object> {
       this.setState(() => {
         this.labelVisible = false;
         this.busy = false;
+        this.spinBoostsAtTap = null;
       });
     }, 1200);
   }
@@ -211,7 +226,7 @@ export class _WheelState extends State<object> {
     this.height = H;
     const info = this.info;
     if (!info) return Containers.textLoading(W * 0.74, H * 0.4);
-    const boosts = info.spinBoosts;
+    const boosts = this.spinBoostsAtTap ?? info.spinBoosts;
     const m = SpinMultiplier.of(boosts);
     const side = W * (appState.isLargeScreen ? 0.56 : 0.7);
     const slots = SLOT_BASES.map((s) => this.fortuneItem(s.icon, s.base, boosts));
@@ -246,7 +261,7 @@ export class _WheelState extends State<object> {
         </div>
         <div className="wheel-row">
           {this.spinsWidget(info.spinsLeft)}
-          {this.boosts(boosts)}
+          {this.boosts(info.spinBoosts)}
           {this.timer(info.refillAt)}
         </div>
         <div style={{ height: H * 0.01 }} />

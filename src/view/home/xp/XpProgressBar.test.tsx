@@ -21,6 +21,19 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 20));
   });
 
+// React reports an update of another component during drawing only once per run: this test goes first.
+test("XP beyond the stored level brings the rewards card; the call starts only after the bar is drawn", async () => {
+  const errors = vi.spyOn(console, "error");
+  b.hooks.write(`p/${pid}/s/xp`, 8000);
+  const app = renderWithApp({ home: <XpProgressBar level={2} /> });
+  await settle();
+  expect(app.getByText("+900 Gold")).toBeTruthy();
+  expect(app.getByText("+45 MIRL")).toBeTruthy();
+  expect(app.overlay.isLoading).toBe(false);
+  const midDrawing = errors.mock.calls.filter((c) => String(c[0]).includes("while rendering a different"));
+  expect(midDrawing).toEqual([]);
+});
+
 test("shows Loading... until the XP arrives, then XP within the level", async () => {
   b.hooks.write(`p/${pid}/s/xp`, null);
   const app = renderWithApp({ home: <XpProgressBar level={1} /> });

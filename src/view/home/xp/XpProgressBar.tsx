@@ -43,9 +43,17 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
     const key = `${stored}:${xp}`;
     if (stored >= computedLevel || this._levelUpRunning || this.lastAttempt === key) return;
     this._levelUpRunning = true;
-    void this.helper.levelUpCall(this.context, stored).then(() => {
-      this._levelUpRunning = false;
-      this.lastAttempt = key;
+    // Started once this drawing is done: the call's loading overlay must not redraw the overlay
+    // host while the bar is still being drawn.
+    queueMicrotask(() => {
+      if (!this.mounted) {
+        this._levelUpRunning = false;
+        return;
+      }
+      void this.helper.levelUpCall(this.context, stored).then(() => {
+        this._levelUpRunning = false;
+        this.lastAttempt = key;
+      });
     });
   }
 
