@@ -9,6 +9,7 @@ import { liveValue } from "../../../repositories/liveValue";
 import { References } from "../../../repositories/references/references";
 import { AudioGamePlayer } from "../../../services/audioPlayer";
 import type { BuildContext } from "../../../toolkit/context";
+import { FAILED_TOAST } from "../../../toolkit/overlay";
 import { State, stateful } from "../../../toolkit/state";
 import { showComingSoon } from "./comingSoon";
 import { Place } from "./Entertainments";
@@ -34,7 +35,11 @@ export interface InteractionsProps {
 }
 
 function openDiceGame(context: BuildContext): void {
-  void import("../../games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  // The dice screen is its own chunk: when it cannot be fetched (offline), say so instead of doing nothing.
+  import("../../games/dice/DiceGame").then(
+    ({ showDiceGame }) => showDiceGame(context),
+    () => context.overlay.toast(FAILED_TOAST),
+  );
 }
 
 /** The strip along the bottom of the scene: the games, the cave, the badges, digging and the wallets. */
