@@ -59,6 +59,20 @@ describe("NavigatorView", () => {
     expect(screen.getByText(/start 0/)).toBeVisible();
   });
 
+  it("the routes under a dialog or panel are inert (no focus, no keys) until it closes", () => {
+    const { navigator } = setup();
+    const startRoute = () => screen.getByText(/start 0/).closest(".tk-route");
+    act(() => void navigator.push({ kind: "dialog", dismissable: false, builder: () => <p>Stay</p> }));
+    act(() => void navigator.push({ kind: "panel", builder: () => <p>Panel</p> }));
+    expect(startRoute()).toHaveAttribute("inert");
+    expect(screen.getByText("Stay").closest(".tk-route")).toHaveAttribute("inert");
+    expect(screen.getByText("Panel").closest(".tk-route")).not.toHaveAttribute("inert");
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(startRoute()).not.toHaveAttribute("inert");
+    expect(startRoute()).not.toHaveAttribute("hidden");
+  });
+
   it("draws the overlay host's loading overlay and toast above the routes", () => {
     const { overlay } = setup();
     act(() => {

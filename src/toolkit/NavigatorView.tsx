@@ -21,8 +21,10 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
   );
   if (closed) return <>{props.closed ?? <ClosedScreen />}</>;
   let lastPage = -1;
+  let lastModal = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page" && r.opaque) lastPage = i;
+    if (r.kind !== "page") lastModal = i;
   });
   return (
     <>
@@ -31,6 +33,7 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
           key={route.id}
           route={route}
           covered={i < lastPage}
+          underModal={i < lastModal}
           navigator={navigator}
           overlay={props.overlay}
         />
@@ -39,8 +42,15 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
   );
 }
 
-function RouteView(props: { route: Route; covered: boolean; navigator: Navigator; overlay: OverlayHost }) {
-  const { route, covered, navigator, overlay } = props;
+function RouteView(props: {
+  route: Route;
+  covered: boolean;
+  /** A dialog or panel stands above: nothing here takes focus or keys (the barrier takes the taps). */
+  underModal: boolean;
+  navigator: Navigator;
+  overlay: OverlayHost;
+}) {
+  const { route, covered, underModal, navigator, overlay } = props;
   const screen = useScreen();
   const context = useMemo<BuildContext>(
     () => ({ navigator, overlay, route, screen }),
@@ -70,7 +80,7 @@ function RouteView(props: { route: Route; covered: boolean; navigator: Navigator
     );
   return (
     <BuildContextReact.Provider value={context}>
-      <div className="tk-route" hidden={covered} inert={covered || undefined}>
+      <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
         <ErrorBoundary>{body}</ErrorBoundary>
       </div>
     </BuildContextReact.Provider>

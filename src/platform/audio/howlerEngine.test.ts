@@ -53,4 +53,15 @@ describe("HowlerEngine", () => {
     engine.playOnce("/audio/win.mp3", 1);
     expect(played).toEqual([{ src: "/audio/win.mp3", volume: 1 }]);
   });
+
+  test("a context suspended while idle (music paused in the background) keeps sound allowed", () => {
+    ctx.state = "running";
+    const engine = new HowlerEngine(window);
+    ctx.state = "suspended";
+    const resumed = vi.fn();
+    engine.whenUnlocked(resumed);
+    engine.playOnce("/audio/tap.mp3", 1);
+    expect(resumed).toHaveBeenCalledTimes(1);
+    expect(played).toEqual([{ src: "/audio/tap.mp3", volume: 1 }]);
+  });
 });

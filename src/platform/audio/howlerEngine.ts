@@ -6,22 +6,28 @@ const GESTURES = ["pointerdown", "touchend", "click", "keydown"] as const;
 /**
  * howler over Web Audio. Browsers keep sound off until the first gesture: until then effects are
  * dropped (they belong to a moment that has passed) and loops wait; the first gesture resumes the
- * audio context before the tapped control's own handler asks for its sound.
+ * audio context before the tapped control's own handler asks for its sound. Once sound was allowed
+ * it stays allowed: howler suspends an idle context (music paused in the background) and resumes
+ * it by itself on the next play.
  */
 export class HowlerEngine implements AudioEngine {
   private readonly effects = new Map<string, Howl>();
   private readonly waiting: (() => void)[] = [];
-  private gestureSeen = false;
+  private allowed = false;
 
   constructor(private readonly target: Window = window) {
-    if (!this.unlocked) for (const g of GESTURES) target.addEventListener(g, this.onGesture, true);
+    if (this.unlocked) this.allowed = true;
+    else for (const g of GESTURES) target.addEventListener(g, this.onGesture, true);
   }
 
   get unlocked(): boolean {
-    if (this.gestureSeen) return true;
+    if (this.allowed) return true;
     const ctx = Howler.ctx as AudioContext | undefined;
-    if (ctx) return ctx.state === "running";
-    return this.target.navigator.userActivation?.hasBeenActive ?? false;
+    if (ctx?.state === "running" || this.target.navigator.userActivation?.hasBeenActive) {
+      this.allowed = true;
+      return true;
+    }
+    return false;
   }
 
   whenUnlocked(fn: () => void): void {
@@ -59,7 +65,7 @@ export class HowlerEngine implements AudioEngine {
     for (const g of GESTURES) this.target.removeEventListener(g, this.onGesture, true);
     const ctx = Howler.ctx as AudioContext | undefined;
     if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
-    this.gestureSeen = true;
+    this.allowed = true;
     for (const fn of this.waiting.splice(0)) fn();
   };
 }
