@@ -75,6 +75,32 @@ describe("value events", () => {
   });
 });
 
+describe("rechecking live reads", () => {
+  it("cancels only the guarded listeners now refused, tells each once, and not one cancelled meanwhile", async () => {
+    const db = new EmbeddedDatabase({ a: 1, b: 1, c: 1 });
+    let allowed = true;
+    const revoked: string[] = [];
+    const seen: string[] = [];
+    const guard = (name: string) => ({ allowed: () => allowed, revoked: () => revoked.push(name) });
+    db.listen("a", {}, () => seen.push("a"), guard("a"));
+    const stopB = db.listen("b", {}, () => seen.push("b"), guard("b"));
+    db.listen("c", {}, () => seen.push("c"));
+    await flush();
+    db.recheckListeners();
+    expect(db.listenerCount).toBe(3);
+    allowed = false;
+    db.recheckListeners();
+    stopB();
+    db.recheckListeners();
+    expect(db.listenerCount).toBe(1);
+    db.set("a", 2);
+    db.set("c", 2);
+    await flush();
+    expect(revoked).toEqual(["a"]);
+    expect(seen).toEqual(["a", "b", "c", "c"]);
+  });
+});
+
 describe("key queries", () => {
   const trades = { "10": "ten", "2": "two", b: "bee", a: "ay", "-x": "dash" };
   test.each<[string, QuerySpec, string[]]>([

@@ -24,11 +24,21 @@ export interface Snapshot {
   readonly children: Array<[string, Json]>;
 }
 
+/** Who may go on reading a live listener's path, asked again whenever the reader's sign-in changes. */
+export interface ReadGuard {
+  allowed(): boolean;
+  /** Told once, soon after the listener was cancelled because its read is no longer allowed. */
+  revoked(): void;
+}
+
 interface Listener {
   readonly parts: string[];
   readonly query: QuerySpec;
   readonly fn: (s: Snapshot) => void;
+  readonly guard: ReadGuard | undefined;
   last: string | undefined;
+  /** Cancelled by its subscriber. */
+  stopped: boolean;
 }
 
 const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
@@ -78,16 +88,33 @@ export class EmbeddedDatabase {
     return exportNode(getAt(this.root, splitPath(path)));
   }
 
-  listen(path: string, query: QuerySpec, fn: (s: Snapshot) => void): () => void {
-    const listener: Listener = { parts: splitPath(path), query, fn, last: undefined };
+  listen(path: string, query: QuerySpec, fn: (s: Snapshot) => void, guard?: ReadGuard): () => void {
+    const listener: Listener = { parts: splitPath(path), query, fn, guard, last: undefined, stopped: false };
     this.listeners.add(listener);
     // The first event comes soon after subscribing, as from a real connection.
     queueMicrotask(() => {
       if (this.listeners.has(listener)) this.deliver(listener);
     });
     return () => {
+      listener.stopped = true;
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Asks every guarded live listener whether its read is still allowed (after a sign-in, a sign-out
+   * or a switch of user) and cancels the ones that are not: no more events, and their guard is told
+   * once, unless the subscriber has cancelled in the meantime.
+   */
+  recheckListeners(): void {
+    for (const l of [...this.listeners]) {
+      if (!l.guard || l.guard.allowed()) continue;
+      this.listeners.delete(l);
+      const guard = l.guard;
+      queueMicrotask(() => {
+        if (!l.stopped) guard.revoked();
+      });
+    }
   }
 
   set(path: string, value: unknown): void {

@@ -54,6 +54,9 @@ export class EmbeddedBackend {
     for (const mod of Object.values(handlerModules)) this.functions.register(mod.handlers);
     this.db.onChange(() => this.save());
     this.auth.onChange(() => this.save());
+    // As the hosted database does when a connection's sign-in changes, live reads the new user (or
+    // nobody) may not make are cancelled.
+    this.auth.onChange(() => this.db.recheckListeners());
   }
 
   /** Calls a cloud function as the signed-in user. */

@@ -11,6 +11,7 @@ import {
   type BackendFactory,
   type BackendFixture,
   CodedError,
+  DISABLED_TEXT,
   SIGNED_OUT_TEXT,
   type SignInProvider,
   type TestAccount,
@@ -304,6 +305,73 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
       });
     });
 
+    describe("live reads across a change of sign-in", () => {
+      const settle = () => new Promise((r) => setTimeout(r, 100));
+
+      /** Follows `path`, collecting its values and errors; resolves once the first value came. */
+      async function follow(path: string) {
+        const seen: unknown[] = [];
+        const errors: unknown[] = [];
+        const stop = db()
+          .ref(path)
+          .onValue(
+            (s) => seen.push(s.value),
+            (e) => errors.push(e),
+          );
+        await expect.poll(() => seen).toHaveLength(1);
+        return { seen, errors, stop };
+      }
+
+      test.each([
+        ["signing out: the player's own node", "own", "sign-out"],
+        ["signing out: a node every player may read", "shared", "sign-out"],
+        ["another player signing in: the first player's node", "own", "switch"],
+      ] as const)(
+        "a read the change takes away fails once with permission-denied, then goes silent; %s",
+        async (_, node, change) => {
+          const pid = await signInPlayer();
+          const path = node === "own" ? `p/${pid}/s/xp` : `t/${unique("probe")}`;
+          if (node === "shared") await fx.seed(path, 1);
+          try {
+            const live = await follow(path);
+            if (change === "sign-out") await auth().signOut();
+            else await signIn();
+            await expect.poll(() => live.errors).toHaveLength(1);
+            expect(live.errors[0]).toBeInstanceOf(BackendError);
+            expect(live.errors[0]).toMatchObject({
+              domain: "database",
+              code: "permission-denied",
+              message: DENIED(path),
+            });
+            await fx.seed(path, 999);
+            await settle();
+            expect(live.seen).toHaveLength(1);
+            expect(live.errors).toHaveLength(1);
+            live.stop();
+          } finally {
+            if (node === "shared") await fx.seed(path, null);
+          }
+        },
+      );
+
+      test("a read the new player may still make goes on through a switch of player", async () => {
+        await signInPlayer();
+        const path = `t/${unique("probe")}`;
+        await fx.seed(path, 1);
+        try {
+          const live = await follow(path);
+          await signIn();
+          await settle();
+          await fx.seed(path, 2);
+          await expect.poll(() => live.seen).toEqual([1, 2]);
+          expect(live.errors).toEqual([]);
+          live.stop();
+        } finally {
+          await fx.seed(path, null);
+        }
+      });
+    });
+
     describe("cloud functions", () => {
       test("a result, computed with the caller's uid and the arguments as sent", async () => {
         const { user } = await signIn();
@@ -360,6 +428,16 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
             return "contractSignedOut";
           },
           { code: "unauthenticated", message: SIGNED_OUT_TEXT },
+        ],
+        [
+          "a caller whose account has been disabled is refused",
+          async () => {
+            const { user } = await signIn();
+            await fx.disable(user.uid);
+            fx.handle("contractDisabled", () => "never");
+            return "contractDisabled";
+          },
+          { code: "unauthenticated", message: DISABLED_TEXT },
         ],
         [
           "no answer within the time-out fails with deadline-exceeded",

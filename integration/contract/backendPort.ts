@@ -53,4 +53,7 @@ export class CodedError extends Error {
 /** The text a game function refuses a signed-out caller with. */
 export const SIGNED_OUT_TEXT = "The function must be called while authenticated.";
 
+/** The text a game function refuses a caller whose account has been disabled with. */
+export const DISABLED_TEXT = "The user account has been disabled.";
+
 export type BackendFactory = () => Promise<BackendFixture>;

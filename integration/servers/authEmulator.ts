@@ -12,6 +12,12 @@ export interface AuthEmulator {
   url: string;
   /** Disables (or enables again) an account through the emulator's admin REST call. */
   setDisabled(uid: string, disabled: boolean): Promise<void>;
+  /**
+   * Checks an ID token's account as the Admin SDK does with revocation checks on: null when the
+   * account exists and is enabled and the token still counts, else the emulator's reason
+   * ("USER_DISABLED", "USER_NOT_FOUND", "TOKEN_EXPIRED"...).
+   */
+  checkIdToken(idToken: string): Promise<string | null>;
   /** Removes every account. */
   clear(): Promise<void>;
   stop(): Promise<void>;
@@ -21,6 +27,8 @@ const require = createRequire(import.meta.url);
 const READY_MS = 60_000;
 const STOP_MS = 10_000;
 const LIFETIME_MS = 30 * 60_000;
+/** Any key does for the emulator's public calls. */
+const API_KEY = "demo-api-key";
 
 /**
  * Starts the Auth emulator of firebase-tools on a free port of 127.0.0.1. It runs from a temp folder
@@ -129,6 +137,16 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
         method: "POST",
         body: JSON.stringify({ localId: uid, disableUser: disabled }),
       }),
+    checkIdToken: async (idToken) => {
+      const answer = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${API_KEY}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ idToken }),
+      });
+      if (answer.ok) return null;
+      const body = (await answer.json().catch(() => null)) as { error?: { message?: string } } | null;
+      return body?.error?.message ?? `status ${answer.status}`;
+    },
     clear: () => admin(`/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" }),
     stop,
   };

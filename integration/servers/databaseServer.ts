@@ -72,13 +72,17 @@ function cleanPath(path: string | undefined): string {
 
 /**
  * Serves one connection of the database client. firebase-server's own handler answers listens, sets
- * and updates but not the one-shot `get` ('g'), sign-out ('unauth') nor stopping a listen ('n'), so
- * this replaces it with one that speaks those too; rules are checked by the server's targaryen copy.
+ * and updates but not the one-shot `get` ('g'), sign-out ('unauth') nor stopping a listen ('n'), and
+ * never cancels a listen whose read a change of sign-in takes away, so this replaces it with one that
+ * does all of that; rules are checked by the server's targaryen copy.
  */
 function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   let authToken: string | null = null;
   let buffer = "";
-  const listens = new Map<string, { ref: Ref; cb: (snap: Snapshot) => void }>();
+  const listens = new Map<
+    string,
+    { path: string; query?: WireQuery; ref: Ref; cb: (snap: Snapshot) => void }
+  >();
 
   const send = (message: unknown) => {
     const payload = JSON.stringify(message);
@@ -100,6 +104,20 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   };
   const refAt = (path: string) => (path ? server.baseRef.child(path) : server.baseRef);
   const canRead = (path: string) => server.targaryen.as(auth()).read(path).allowed;
+  // After the connection's sign-in changes, every live read the new user (or nobody) may not make is
+  // cancelled, as the hosted database does: 'c' names the listen as the client sent it (its query
+  // object in a list, none for a plain listen), and the client fails it with permission_denied.
+  const revokeDenied = () => {
+    for (const [id, listen] of listens) {
+      if (canRead(listen.path)) continue;
+      listen.ref.off("value", listen.cb);
+      listens.delete(id);
+      send({
+        t: "d",
+        d: { a: "c", b: listen.query ? { p: listen.path, q: [listen.query] } : { p: listen.path } },
+      });
+    }
+  };
 
   const handle = async (message: Message) => {
     const { r, a, b = {} } = message.d;
@@ -111,6 +129,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
           server.tokenValidator.decode(b.cred ?? "");
           authToken = b.cred ?? null;
           reply(r, "ok", { auth: auth() });
+          revokeDenied();
         } catch {
           reply(r, "invalid_token", "Could not parse auth token.");
         }
@@ -119,6 +138,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
       case "unauth":
         authToken = null;
         reply(r, "ok");
+        revokeDenied();
         return;
       case "q":
       case "l": {
@@ -133,7 +153,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
             reply(r, "ok");
           }
         };
-        listens.set(id, { ref: refAt(path), cb });
+        listens.set(id, { path, query: b.q, ref: refAt(path), cb });
         refAt(path).on("value", cb);
         return;
       }

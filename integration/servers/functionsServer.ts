@@ -46,6 +46,17 @@ export interface CallRecord {
   uid: string | null;
 }
 
+export interface FunctionsServerOptions {
+  /**
+   * Checks the account behind a well-formed ID token (the Auth emulator's lookup): null when it may
+   * call, else the reason it may not ("USER_DISABLED"...). Omitted: the token's claims are enough.
+   */
+  checkAccount?: (idToken: string) => Promise<string | null>;
+}
+
+/** The text a callable refuses a disabled account's call with. */
+export const DISABLED_TEXT = "The user account has been disabled.";
+
 export interface FunctionsServer {
   port: number;
   /** Origin for connectFunctionsEmulator: host and port. */
@@ -76,9 +87,13 @@ function readBody(request: IncomingMessage): Promise<string> {
 /**
  * A stand-in for deployed callable functions: POST /{project}/us-central1/{name} with {"data": ...},
  * answered with {"result": ...} or {"error": {"status", "message"}}. A bearer token must be an ID token
- * of the Auth emulator for this project; a handler sees its claims.
+ * of the Auth emulator for this project whose account `checkAccount` lets call (a disabled one is
+ * refused as unauthenticated); a handler sees its claims.
  */
-export async function startFunctionsServer(projectId: string): Promise<FunctionsServer> {
+export async function startFunctionsServer(
+  projectId: string,
+  options: FunctionsServerOptions = {},
+): Promise<FunctionsServer> {
   const port = await freePort();
   const handlers = new Map<string, CallableHandler>();
   const hanging = new Set<string>();
@@ -125,6 +140,16 @@ export async function startFunctionsServer(projectId: string): Promise<Functions
       } catch (error) {
         return fail(response, "UNAUTHENTICATED", `Unauthenticated: ${(error as Error).message}`);
       }
+      // a token stays well-formed until it expires, so whether its account may still call is asked
+      // of the Auth service, as the game's functions do
+      let refused: string | null;
+      try {
+        refused = options.checkAccount ? await options.checkAccount(token) : null;
+      } catch {
+        return fail(response, "INTERNAL", "INTERNAL");
+      }
+      if (refused === "USER_DISABLED") return fail(response, "UNAUTHENTICATED", DISABLED_TEXT);
+      if (refused) return fail(response, "UNAUTHENTICATED", `Unauthenticated: ${refused}`);
     }
     calls.push({ name, data, uid: auth?.sub ?? null });
 

@@ -20,10 +20,16 @@ export interface Servers {
  * callable functions.
  */
 export async function startServers(options: { data?: unknown } = {}): Promise<Servers> {
+  // the functions ask the Auth emulator about each caller's account; calls come only once all started
+  let authStarted: AuthEmulator | undefined;
+  const checkAccount = (idToken: string) => {
+    if (!authStarted) throw new Error("the auth emulator is not running");
+    return authStarted.checkIdToken(idToken);
+  };
   const settled = await Promise.allSettled([
     startAuthEmulator(PROJECT_ID),
     startDatabaseServer(options.data ?? null),
-    startFunctionsServer(PROJECT_ID),
+    startFunctionsServer(PROJECT_ID, { checkAccount: async (idToken) => checkAccount(idToken) }),
   ] as const);
   const [a, d, f] = settled;
   if (a.status === "rejected" || d.status === "rejected" || f.status === "rejected") {
@@ -32,6 +38,7 @@ export async function startServers(options: { data?: unknown } = {}): Promise<Se
     throw [a, d, f].find((s) => s.status === "rejected")?.reason;
   }
   const auth = a.value;
+  authStarted = auth;
   const database = d.value;
   const functions = f.value;
   let stopping: Promise<void> | undefined;

@@ -77,28 +77,37 @@ class EmbeddedQuery implements DatabaseQuery {
     return new EmbeddedQuery(this.backend, this.path, { ...this.spec, limitToLast: limit });
   }
 
-  /** Fails as the database does when the signed-in caller may not read the path under the rules. */
-  private checkReadable(): void {
+  /** Whether the signed-in caller (or nobody) may read the path under the rules. */
+  private readable(): boolean {
     const user = this.backend.auth.currentUser;
-    if (!canRead(this.path, user ? { uid: user.uid } : null)) {
-      throw new BackendError("database", "permission-denied", permissionDeniedText(this.path));
-    }
+    return canRead(this.path, user ? { uid: user.uid } : null);
+  }
+
+  /** The error the database fails a refused read with. */
+  private denied(): BackendError {
+    return new BackendError("database", "permission-denied", permissionDeniedText(this.path));
   }
 
   async get(): Promise<DataSnapshot> {
     await Promise.resolve();
-    this.checkReadable();
+    if (!this.readable()) throw this.denied();
     return toSnapshot(this.backend.db.read(this.path, this.spec));
   }
 
+  /**
+   * Refused at the start when the rules do not allow the read; a listener that loses the right to
+   * read when the sign-in changes gets the same error once and then no more events.
+   */
   onValue(onData: (snapshot: DataSnapshot) => void, onError: (error: unknown) => void): () => void {
-    try {
-      this.checkReadable();
-      return this.backend.db.listen(this.path, this.spec, (s) => onData(toSnapshot(s)));
-    } catch (e) {
-      queueMicrotask(() => onError(e));
+    if (!this.readable()) {
+      const error = this.denied();
+      queueMicrotask(() => onError(error));
       return () => {};
     }
+    return this.backend.db.listen(this.path, this.spec, (s) => onData(toSnapshot(s)), {
+      allowed: () => this.readable(),
+      revoked: () => onError(this.denied()),
+    });
   }
 }
 
