@@ -62,6 +62,27 @@ describe("Home", () => {
     expect(appState.homeContext?.route?.name).toBe("/home");
   });
 
+  it("a sign-out under the home screen ends every live read without a toast or an error; the screen stays drawn", async () => {
+    await signedInPlayer();
+    const app = openHome();
+    await screen.findByTestId("home-body");
+    await waitFor(() => expect(calls().read(`p/${pid}/s/ct`)).toBe("Season of the Kraken"));
+    expect(backend.listenerCount).toBeGreaterThan(0);
+    const toast = vi.spyOn(app.overlay, "toast");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      await act(async () => {
+        await backend.auth.signOut();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(backend.listenerCount).toBe(0);
+      expect(toast).not.toHaveBeenCalled();
+      expect(screen.getByTestId("home-body")).toBeTruthy();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it("settles: a burst of redraws and live events leaves one listener per live gate and one snc", async () => {
     await signedInPlayer();
     const snc = vi.spyOn(backend.functions, "call");

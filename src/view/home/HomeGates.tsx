@@ -14,9 +14,12 @@ import { HOME_BACKGROUND } from "./homeConstants";
 /** A gate's source: a live value or a one-shot read, built once per change of the gate above. */
 type Source<T> = () => Stream<T>;
 
-/** A one-shot read as a stream of one value. */
+/**
+ * A one-shot read as a stream of one value. A read that cannot even start (its repository throws
+ * while nobody is signed in, as in the moment of a sign-out) fails the read, not the drawing.
+ */
 function once<T>(read: () => Promise<T>): Source<T> {
-  return () => Stream.fromPromise(read);
+  return () => Stream.fromPromise(async () => read());
 }
 
 /** Where a source cannot even be built (nobody signed in), the gate gets nothing and goes on. */
