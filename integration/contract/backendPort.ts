@@ -20,7 +20,8 @@ export interface BackendFixture {
   seed(path: string, value: unknown): Promise<void>;
   /**
    * Cloud function `name` answers with the handler's result; a thrown CodedError becomes a coded error,
-   * any other throw an internal one. Like the game's functions, it refuses callers who are signed out.
+   * any other throw an internal one. Like the game's functions, it refuses callers who are signed out
+   * or whose account has been disabled.
    */
   handle(name: string, handler: CallHandler): void;
   /** Cloud function `name` never answers. */

@@ -30,7 +30,9 @@ export interface DatabaseQuery {
   get(): Promise<DataSnapshot>;
   /**
    * Follows the value: one event with the current value, then one on every change at or below the
-   * path. Returns the unsubscribe function.
+   * path. A read the rules refuse fails with "permission-denied", at the start or, once a sign-in,
+   * sign-out or switch of user takes the right away, then: one error, and no events after it.
+   * Returns the unsubscribe function.
    */
   onValue(onData: (snapshot: DataSnapshot) => void, onError: (error: unknown) => void): () => void;
 }
