@@ -308,32 +308,34 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
     describe("live reads across a change of sign-in", () => {
       const settle = () => new Promise((r) => setTimeout(r, 100));
 
-      /** Follows `path`, collecting its values and errors; resolves once the first value came. */
-      async function follow(path: string) {
+      /**
+       * Follows `path` (its last children in key order when `narrowed`), collecting its values and
+       * errors; resolves once the first value came.
+       */
+      async function follow(path: string, narrowed = false) {
         const seen: unknown[] = [];
         const errors: unknown[] = [];
-        const stop = db()
-          .ref(path)
-          .onValue(
-            (s) => seen.push(s.value),
-            (e) => errors.push(e),
-          );
+        const ref = db().ref(path);
+        const stop = (narrowed ? ref.orderByKey().limitToLast(5) : ref).onValue(
+          (s) => seen.push(s.value),
+          (e) => errors.push(e),
+        );
         await expect.poll(() => seen).toHaveLength(1);
         return { seen, errors, stop };
       }
 
       test.each([
         ["signing out: the player's own node", "own", "sign-out"],
-        ["signing out: a node every player may read", "shared", "sign-out"],
+        ["signing out: a page of a node every player may read", "shared", "sign-out"],
         ["another player signing in: the first player's node", "own", "switch"],
       ] as const)(
         "a read the change takes away fails once with permission-denied, then goes silent; %s",
         async (_, node, change) => {
           const pid = await signInPlayer();
           const path = node === "own" ? `p/${pid}/s/xp` : `t/${unique("probe")}`;
-          if (node === "shared") await fx.seed(path, 1);
+          if (node === "shared") await fx.seed(path, { a: 1, b: 2 });
           try {
-            const live = await follow(path);
+            const live = await follow(path, node === "shared");
             if (change === "sign-out") await auth().signOut();
             else await signIn();
             await expect.poll(() => live.errors).toHaveLength(1);
