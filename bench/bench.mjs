@@ -88,6 +88,9 @@ async function smoothness(browser, url) {
   if (!spin?.frames) return null;
   const { context, page } = await newPage(browser);
   await signIn(page, url);
+  // Let the home screen finish loading (pictures, animations) so the spin is measured on its own.
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.waitForTimeout(1000);
   const frames = await spin.frames(page);
   await context.close();
   if (!frames || frames.length < 2) return null;

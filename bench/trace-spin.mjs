@@ -46,10 +46,12 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   if (!(await signIn(page, game.url))) throw new Error("could not sign in");
   await page.waitForTimeout(1500);
-  // Bring the wheel into view first, so the trace holds the turn and not the scroll to it.
-  await page.getByRole("button", { name: "Spin", exact: true }).scrollIntoViewIfNeeded();
+  // Bring the wheel into view first, so the trace holds the turn and not the scroll to it
+  // (NO_SCROLL=1 leaves the scroll to the tap, as the bench does).
+  if (!process.env.NO_SCROLL)
+    await page.getByRole("button", { name: "Spin", exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
-  if (process.env.SPIN_PREP) await page.evaluate(process.env.SPIN_PREP);
+  if (process.env.SPIN_PREP) console.log("SPIN_PREP:", await page.evaluate(process.env.SPIN_PREP));
   await page.waitForTimeout(300);
   const spin = scenarios.find((s) => s.name === "wheel spin");
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -64,9 +66,36 @@ try {
   const hist = {};
   for (const g of gaps) hist[g.toFixed(1)] = (hist[g.toFixed(1)] ?? 0) + 1;
   console.log("gaps (ms: count)", JSON.stringify(hist));
+  const late = gaps.flatMap((g, i) =>
+    g > 25 ? [`${g.toFixed(0)} ms at +${(frames[i] - frames[0]).toFixed(0)} ms`] : [],
+  );
+  console.log("missed vsyncs:", late.join(", ") || "none");
   mkdirSync(join(root, "bench-results"), { recursive: true });
   writeFileSync(join(root, "bench-results", "spin-trace.json"), buf);
   events = JSON.parse(buf.toString()).traceEvents;
+  // What repainted during the turn: each painted node, how often, and where it sits.
+  const s0 = events.find((e) => e.name === "spin-start");
+  const painted = new Map();
+  for (const e of events)
+    if (e.name === "Paint" && e.pid === s0?.pid && e.ts >= s0.ts) {
+      const id = e.args?.data?.nodeId;
+      painted.set(id, (painted.get(id) ?? 0) + 1);
+    }
+  console.log("\nrepainted nodes (paints in the window)");
+  for (const [id, n] of [...painted].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    const { object } = await cdp.send("DOM.resolveNode", { backendNodeId: Number(id) }).catch(() => ({}));
+    if (!object) {
+      console.log(`${String(n).padStart(5)}x node ${id}`);
+      continue;
+    }
+    const { result } = await cdp.send("Runtime.callFunctionOn", {
+      objectId: object.objectId,
+      functionDeclaration:
+        "function(){let e=this,p=[];while(e&&e.nodeType===1){p.unshift(e.tagName+(e.className&&e.className.baseVal===undefined?'.'+e.className:'')+(e.dataset?.lottie?'['+e.dataset.lottie+']':'')+(e.dataset?.place?'['+e.dataset.place+']':''));e=e.parentElement}return p.join(' > ')}",
+      returnByValue: true,
+    });
+    console.log(`${String(n).padStart(5)}x ${result.value.replace(/^.*?DIV\.home-body > /, "")}`);
+  }
   await context.close();
 } finally {
   await browser.close();
@@ -109,4 +138,40 @@ function summarise(label, filter) {
 }
 
 summarise("renderer main thread", (n) => n === "CrRendererMain");
+
+const frameWork = events
+  .filter(
+    (e) =>
+      e.name === "ProxyMain::BeginMainFrame" &&
+      e.ph === "X" &&
+      inWindow(e) &&
+      threadName.get(`${e.pid}:${e.tid}`) === "CrRendererMain",
+  )
+  .map((e) => e.dur / 1000)
+  .sort((a, b) => a - b);
+const mean = frameWork.reduce((a, b) => a + b, 0) / frameWork.length;
+const p95 = frameWork[Math.floor(frameWork.length * 0.95)];
+console.log(
+  `\nmain-thread frame work: ${frameWork.length} frames, mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`,
+);
+
+// The longest main-thread tasks of the window and what they were mostly made of.
+const main = events.filter(
+  (e) => e.ph === "X" && inWindow(e) && threadName.get(`${e.pid}:${e.tid}`) === "CrRendererMain",
+);
+const tasks = main.filter((e) => e.name === "RunTask").sort((a, b) => b.dur - a.dur);
+console.log("\nlongest main-thread tasks");
+for (const t of tasks.slice(0, 5)) {
+  const inner = main
+    .filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== "RunTask")
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 6)
+    .map(
+      (e) =>
+        `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ""} ${(e.dur / 1000).toFixed(1)}`,
+    );
+  console.log(
+    `${(t.dur / 1000).toFixed(1).padStart(7)} ms at +${((t.ts - start.ts) / 1000).toFixed(0)} ms: ${inner.join(", ")}`,
+  );
+}
 summarise("compositor + raster threads", (n) => n && n !== "CrRendererMain");
