@@ -88,11 +88,21 @@ async function smoothness(browser, url) {
   if (!spin?.frames) return null;
   const { context, page } = await newPage(browser);
   await signIn(page, url);
+  // Let the home screen finish loading (pictures, animations) so the spin is measured on its own.
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.waitForTimeout(1000);
   const frames = await spin.frames(page);
   await context.close();
   if (!frames || frames.length < 2) return null;
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  return { over: gaps.filter((g) => g > 16.7).length / gaps.length, longest: Math.max(...gaps) };
+  // Frame times are vsync-aligned but rounded, so a frame on time can read 16.8 ms; a frame that
+  // really missed its vsync reads about 33 ms or more.
+  const missed = gaps.filter((g) => g > 1.5 * 16.7).length;
+  return {
+    over: gaps.filter((g) => g > 16.7).length / gaps.length,
+    missed: missed / gaps.length,
+    longest: Math.max(...gaps),
+  };
 }
 
 async function leaks(browser, url) {
@@ -156,6 +166,7 @@ async function main() {
     const smooth = await smoothness(browser, game.url);
     if (smooth) {
       add("wheel spin: frames over 16.7 ms", smooth.over * 100, null, "%");
+      add("wheel spin: frames that missed a vsync", smooth.missed * 100, null, "%");
       add("wheel spin: longest frame", smooth.longest, null, "ms");
     }
     for (const r of await leaks(browser, game.url)) {

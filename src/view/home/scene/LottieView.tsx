@@ -12,11 +12,37 @@ export interface LottieViewProps {
   readonly label?: string;
 }
 
+/** What the view needs of a running animation. */
+interface Playable {
+  play(): void;
+  pause(): void;
+}
+
+/**
+ * Plays `anim` only while `target` is on screen: the island is two screens wide, and an animation
+ * scrolled out of sight would otherwise still redraw its SVG on every frame (and steal the frames
+ * the wheel needs). Without IntersectionObserver it just plays. Returns the stop function.
+ */
+export function playWhileVisible(target: Element, anim: Playable): () => void {
+  if (typeof IntersectionObserver === "undefined") {
+    anim.play();
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry?.isIntersecting) anim.play();
+    else anim.pause();
+  });
+  observer.observe(target);
+  return () => observer.disconnect();
+}
+
 /**
  * A repeating Lottie animation loaded by path with lottie-web's light player (loaded on first
- * use). A missing or broken file leaves the fallback in its place.
+ * use), running only while it is on screen. A missing or broken file leaves the fallback in its place.
  */
 export function LottieView(props: LottieViewProps) {
+  const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const { path, loop = true } = props;
@@ -27,12 +53,13 @@ export function LottieView(props: LottieViewProps) {
     import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         const container = box.current;
-        if (stopped || !container) return;
+        const target = outer.current;
+        if (stopped || !container || !target) return;
         const anim = lottie.loadAnimation({
           container,
           renderer: "svg",
           loop,
-          autoplay: true,
+          autoplay: false,
           path: assetUrl(path),
         });
         anim.addEventListener("DOMLoaded", () => {
@@ -41,7 +68,11 @@ export function LottieView(props: LottieViewProps) {
         anim.addEventListener("data_failed", () => {
           if (!stopped) setReady(false);
         });
-        destroy = () => anim.destroy();
+        const unobserve = playWhileVisible(target, anim);
+        destroy = () => {
+          unobserve();
+          anim.destroy();
+        };
       })
       .catch((e: unknown) => console.warn(`Animation ${path} could not start`, e));
     return () => {
@@ -51,6 +82,7 @@ export function LottieView(props: LottieViewProps) {
   }, [path, loop]);
   return (
     <div
+      ref={outer}
       className="lottie-view"
       role="img"
       aria-label={props.label}

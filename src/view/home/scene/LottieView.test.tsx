@@ -1,0 +1,74 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+
+const anim = vi.hoisted(() => ({
+  play: vi.fn(),
+  pause: vi.fn(),
+  destroy: vi.fn(),
+  addEventListener: vi.fn(),
+}));
+const loadAnimation = vi.hoisted(() => vi.fn((_params: { autoplay?: boolean }) => anim));
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
+
+import { LottieView } from "./LottieView";
+
+/** A stand-in for the browser's observer: the test says when the box enters or leaves the screen. */
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  target: Element | null = null;
+  disconnected = false;
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+    FakeObserver.last = this;
+  }
+  observe(target: Element) {
+    this.target = target;
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  show(visible: boolean) {
+    act(() => this.callback([{ isIntersecting: visible }]));
+  }
+}
+
+const mount = async () => {
+  const view = render(<LottieView path="images/lottie/palmtree.json" width={80} height={80} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
+};
+
+beforeEach(() => {
+  FakeObserver.last = null;
+  for (const f of [anim.play, anim.pause, anim.destroy, loadAnimation]) f.mockClear();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+test("an animation runs only while it is on screen, and stops watching once removed", async () => {
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  const view = await mount();
+  expect(loadAnimation.mock.calls[0]?.[0].autoplay).toBe(false);
+  const observer = FakeObserver.last;
+  expect(observer?.target).toBe(view.container.querySelector('[data-lottie="images/lottie/palmtree.json"]'));
+  expect(anim.play).not.toHaveBeenCalled();
+
+  observer?.show(false); // loaded scrolled out of sight: stays still
+  expect(anim.play).not.toHaveBeenCalled();
+  expect(anim.pause).toHaveBeenCalledTimes(1);
+  observer?.show(true); // scrolled into view: runs
+  expect(anim.play).toHaveBeenCalledTimes(1);
+  observer?.show(false); // scrolled away again: still again
+  expect(anim.pause).toHaveBeenCalledTimes(2);
+
+  view.unmount();
+  expect(observer?.disconnected).toBe(true);
+  expect(anim.destroy).toHaveBeenCalledTimes(1);
+});
+
+test("without an intersection observer the animation simply plays", async () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  await mount();
+  expect(anim.play).toHaveBeenCalledTimes(1);
+  expect(anim.pause).not.toHaveBeenCalled();
+});
