@@ -3,7 +3,7 @@ import { FoundationCalls } from "../constants/globalVar";
 import { Popups } from "../helpers/Popups";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
-import { DialogButton, DialogFrame } from "./DialogFrame";
+import { DialogButton, DialogFrame, PasteField } from "./DialogFrame";
 import "./gateDialogs.css";
 
 /** An address must start with this; what follows the match is not tested. */
@@ -36,27 +36,14 @@ export class _CheckEmailState extends State {
         <div className="gd-title" style={{ fontSize: 20 }}>
           Enter Your Email Address
         </div>
-        <div className="gd-field" ref={this.anchor} style={{ width: W * 0.84, height: H * 0.1 }}>
-          <input
-            aria-label="Enter email"
-            placeholder="Enter email"
-            value={this.email}
-            onChange={(e) => this.setState(() => (this.email = e.target.value))}
-          />
-          <button
-            type="button"
-            className="gd-paste"
-            onClick={() => {
-              new AudioGamePlayer().tap();
-              void navigator.clipboard
-                ?.readText()
-                .then((t) => this.setState(() => (this.email = t)))
-                .catch(() => undefined);
-            }}
-          >
-            PASTE
-          </button>
-        </div>
+        <PasteField
+          label="Enter email"
+          value={this.email}
+          width={W * 0.84}
+          height={H * 0.1}
+          anchor={this.anchor}
+          onChange={(t) => this.setState(() => (this.email = t))}
+        />
         <div style={{ marginTop: H * 0.01 }}>
           <DialogButton
             text="CONFIRM"

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
 import { pictureBackground } from "../helpers/assets";
 import { Containers } from "../helpers/Containers";
 import { AudioGamePlayer } from "../services/audioPlayer";
@@ -68,5 +68,43 @@ export function OkButton(props: {
         props.then();
       }}
     />
+  );
+}
+
+/** A text field with a "PASTE" button that fills it from the clipboard (with the tap sound). */
+export function PasteField(props: {
+  label: string;
+  value: string;
+  width: number;
+  height: number;
+  anchor: RefObject<HTMLDivElement | null>;
+  /** A typed change. */
+  onChange: (text: string) => void;
+  /** A pasted text; handled as typed by default. */
+  onPaste?: (text: string) => void;
+}) {
+  const { onPaste = props.onChange } = props;
+  return (
+    <div className="gd-field" ref={props.anchor} style={{ width: props.width, height: props.height }}>
+      <input
+        aria-label={props.label}
+        placeholder={props.label}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+      <button
+        type="button"
+        className="gd-paste"
+        onClick={() => {
+          new AudioGamePlayer().tap();
+          void navigator.clipboard
+            ?.readText()
+            .then(onPaste)
+            .catch(() => undefined);
+        }}
+      >
+        PASTE
+      </button>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { Popups } from "../helpers/Popups";
 import { References } from "../repositories/references/references";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
-import { DialogButton, DialogFrame } from "./DialogFrame";
+import { DialogButton, DialogFrame, PasteField } from "./DialogFrame";
 import { InfoDialog } from "./InfoDialog";
 import "./gateDialogs.css";
 
@@ -69,27 +69,15 @@ export class _FirstTimeState extends State {
         <div className="gd-title" style={{ fontSize: 20 }}>
           REFERRED BY SOMEONE?
         </div>
-        <div className="gd-field" ref={this.anchor} style={{ width: W * 0.7, height: H * 0.1 }}>
-          <input
-            aria-label="Enter Referral Code"
-            placeholder="Enter Referral Code"
-            value={this.code}
-            onChange={(e) => this.setState(() => (this.code = filterCode(e.target.value)))}
-          />
-          <button
-            type="button"
-            className="gd-paste"
-            onClick={() => {
-              new AudioGamePlayer().tap();
-              void navigator.clipboard
-                ?.readText()
-                .then((t) => this.setState(() => (this.code = t.replace(/ /g, ""))))
-                .catch(() => undefined);
-            }}
-          >
-            PASTE
-          </button>
-        </div>
+        <PasteField
+          label="Enter Referral Code"
+          value={this.code}
+          width={W * 0.7}
+          height={H * 0.1}
+          anchor={this.anchor}
+          onChange={(t) => this.setState(() => (this.code = filterCode(t)))}
+          onPaste={(t) => this.setState(() => (this.code = t.replace(/ /g, "")))}
+        />
         <div className="gd-row" style={{ gap: W * 0.1, marginTop: H * 0.02 }}>
           <DialogButton text="NO" width={W * 0.22} height={H * 0.042} onTap={() => this.no()} />
           <DialogButton
