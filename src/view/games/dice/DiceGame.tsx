@@ -231,7 +231,7 @@ export class _DiceGameState extends State<DiceGameProps> {
 
   private gameRow(W: number, H: number) {
     return (
-      <div className="dc-game-row" style={{ height: H * 0.078 }}>
+      <div className="gm-row dc-game-row" style={{ height: H * 0.078 }}>
         <span ref={this.rollsAnchor} data-testid="rolls-left">
           <Stat
             label={`${this.rollsLeft}/3`}
