@@ -71,7 +71,14 @@ export class Stream<T> {
   /** A stream that emits the promise's value (or error) once on every listen. */
   static fromPromise<T>(make: () => Promise<T>): Stream<T> {
     return new Stream<T>((sink) => {
-      make().then(sink.next, sink.error);
+      // A factory that throws before it has a promise fails the stream, as a rejection would.
+      let pending: Promise<T>;
+      try {
+        pending = make();
+      } catch (e) {
+        pending = Promise.reject(e);
+      }
+      pending.then(sink.next, sink.error);
       return () => {};
     });
   }

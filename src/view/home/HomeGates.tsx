@@ -19,7 +19,7 @@ type Source<T> = () => Stream<T>;
  * while nobody is signed in, as in the moment of a sign-out) fails the read, not the drawing.
  */
 function once<T>(read: () => Promise<T>): Source<T> {
-  return () => Stream.fromPromise(async () => read());
+  return () => Stream.fromPromise(read);
 }
 
 /** Where a source cannot even be built (nobody signed in), the gate gets nothing and goes on. */
