@@ -22,6 +22,9 @@ export async function signIn(page, url) {
     const policy = h.read("o/p");
     if (typeof policy === "number")
       localStorage.setItem("lootmere.pref.policy", JSON.stringify({ t: "i", v: policy }));
+    // Today's daily offer already shown: no pop-up over the home screen.
+    const weekday = ((new Date().getDay() + 6) % 7) + 1;
+    localStorage.setItem("lootmere.pref.weekday", JSON.stringify({ t: "i", v: weekday }));
   });
   await page.goto(url);
   return page
@@ -68,6 +71,15 @@ export const scenarios = [
       await waitCount(page, '[data-testid="chest-screen"]', 1);
       await page.goBack();
       await waitCount(page, '[data-testid="chest-screen"]', 0);
+    },
+  },
+  {
+    name: "rock-paper-scissors page",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Rock Paper Scissors" }).click();
+      await waitCount(page, '[data-testid="rps-screen"]', 1);
+      await page.getByTestId("rps-screen").getByRole("button", { name: "Close", exact: true }).click();
+      await waitCount(page, '[data-testid="rps-screen"]', 0);
     },
   },
   {

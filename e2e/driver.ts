@@ -63,8 +63,9 @@ export async function signInNewPlayer(page: Page): Promise<string> {
 }
 
 /**
- * Signs in a player who has been here before: the referral question answered, the intro seen and
- * the current policy accepted, so the home screen opens without its first-visit dialogs.
+ * Signs in a player who has been here before: the referral question answered, the intro seen,
+ * the current policy accepted and today's daily offer already shown, so the home screen opens
+ * without its first-visit dialogs and without the daily pop-up.
  */
 export async function signInReturningPlayer(page: Page): Promise<string> {
   await openApp(page);
@@ -73,6 +74,10 @@ export async function signInReturningPlayer(page: Page): Promise<string> {
   await setPref(page, "introPassed", { t: "b", v: true });
   const policy = await withHooks(page, (h) => h.read("o/p"));
   if (typeof policy === "number") await setPref(page, "policy", { t: "i", v: policy });
+  await setPref(page, "weekday", {
+    t: "i",
+    v: await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1),
+  });
   await page.reload();
   await page.waitForFunction(
     () => (window as unknown as { __lootmere?: { ready?: boolean } }).__lootmere?.ready,

@@ -10,7 +10,7 @@ import { localInAppUpdate } from "../../platform/inAppUpdate/inAppUpdate";
 import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Home } from "./Home";
-import { weekdayName } from "./weekday";
+import { weekdayName, weekdayNumber } from "./weekday";
 
 let backend: EmbeddedBackendAdapter;
 let store: MemoryStore;
@@ -34,6 +34,7 @@ async function signedInPlayer(opts: { returning?: boolean } = {}) {
     const prefs = await Preferences.getInstance();
     await prefs.setBool("introPassed", true);
     await prefs.setInt("policy", 1);
+    await prefs.setInt("weekday", weekdayNumber(new Date())); // today's daily offer already seen
     calls().write(`p/${pid}/r/f`, false);
   }
 }

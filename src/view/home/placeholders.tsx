@@ -1,34 +1,27 @@
-import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
+import { useEffect, useState } from "react";
+import { Stat } from "../../helpers/Stat";
+import { Bury } from "../../models/bury";
 import type { ProfileStats } from "../../models/profileStats";
+import { liveValue } from "../../repositories/liveValue";
+import { References } from "../../repositories/references/references";
 import { useBuildContext } from "../../toolkit/context";
-import { XpProgressBar } from "./xp/XpProgressBar";
+import { showComingSoon } from "./scene/comingSoon";
 
-/** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
-export function PlayerBarPlaceholder(props: {
-  stats: ProfileStats;
-  openMenu: () => void;
-  openQuests: () => void;
-  isFirstTime: boolean;
-}) {
-  return (
-    <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
-      <ImageFunctionButton
-        image="images/drawable/home/quests_completed.png"
-        widthFactor={0.13}
-        heightFactor={0.06}
-        label="Quests"
-        onTap={props.openQuests}
-      />
-      <XpProgressBar level={props.stats.level} />
-      <ImageFunctionButton
-        image="images/drawable/button_drawer.png"
-        widthFactor={0.13}
-        heightFactor={0.06}
-        label="Menu"
-        onTap={props.openMenu}
-      />
-    </div>
-  );
+const DIG_CHEST = "images/drawable/buryGold/crypto_chest.png";
+
+/**
+ * Stands in for the player bar's dig button until burying Gold is built: nothing while no dig
+ * exists, else a plate whose tap shows the "Coming soon." notice.
+ */
+export function BuryGoldButtonPlaceholder() {
+  const context = useBuildContext();
+  const [bury, setBury] = useState<Bury | null>(null);
+  useEffect(() => {
+    const sub = liveValue(new References().bury, (s) => Bury.fromMap(s.value)).listen(setBury, () => {});
+    return () => sub.cancel();
+  }, []);
+  if (!bury || bury.digEndsAt === 0) return null;
+  return <Stat label="Dig" icon={DIG_CHEST} onTap={() => showComingSoon(context, "Dig Rewards")} />;
 }
 
 /** Stands in for the quests drawer until it is built. */

@@ -42,6 +42,13 @@ function openDiceGame(context: BuildContext): void {
   );
 }
 
+function openRps(context: BuildContext, statistics: ProfileStats | null): void {
+  import("../../games/rps/RpsScreen").then(
+    ({ showRpsScreen }) => showRpsScreen(context, statistics),
+    () => context.overlay.toast(FAILED_TOAST),
+  );
+}
+
 /** The strip along the bottom of the scene: the games, the cave, the badges, digging and the wallets. */
 export class _InteractionsState extends State<InteractionsProps> {
   bury: Bury | null = null;
@@ -109,7 +116,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             widthFactor={0.22}
             heightFactor={0.084}
             label="Rock Paper Scissors"
-            onTap={() => showComingSoon(this.context, "Rock Paper Scissors")}
+            onTap={() => openRps(this.context, this.props.statistics)}
           />
         </Place>
         <Place name="cave" left={0.22 * W} bottom={0}>
