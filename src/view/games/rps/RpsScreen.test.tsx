@@ -205,6 +205,19 @@ describe("RpsScreen", () => {
     expect(app.navigator.routes).toHaveLength(1);
   });
 
+  test("the quests button opens the drawer; the back action closes it, then the page", async () => {
+    const app = renderWithApp();
+    act(() => showRpsScreen(app.context(), null));
+    await advance(0);
+    tap("Quests");
+    expect(screen.getByTestId("quests-drawer-placeholder")).toBeTruthy();
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(screen.queryByTestId("quests-drawer-placeholder")).toBeNull();
+    expect(app.navigator.routes).toHaveLength(2);
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
   test("START waits for the count; with none left it offers more of the product rock", async () => {
     b.hooks.write(`p/${pid}/g`, null);
     renderWithApp({ home: <RpsScreen statistics={null} /> });

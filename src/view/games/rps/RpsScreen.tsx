@@ -119,6 +119,16 @@ export class _RpsScreenState extends State<RpsScreenProps> {
       console.warn("The rock-paper-scissors page could not read its values", e);
     }
     this.readPicture();
+    // The back action closes an open drawer first, then leaves the page.
+    const route = this.context.route;
+    if (route)
+      this.own(
+        this.context.navigator.addBackHandler(route, () => {
+          if (!this.drawerOpen) return true;
+          this.closeDrawer();
+          return false;
+        }),
+      );
   }
 
   /** Reads the player's picture once more; the last answer wins. */
@@ -216,7 +226,8 @@ export class _RpsScreenState extends State<RpsScreenProps> {
   readonly closeDrawer = (): void => this.setState(() => (this.drawerOpen = false));
 
   private readonly onPointerDown = (e: PointerEvent): void => {
-    this.lastDragX = e.clientX;
+    // A drag inside the open drawer is the drawer's, not the page's.
+    this.lastDragX = this.drawerOpen ? null : e.clientX;
   };
 
   private readonly onPointerMove = (e: PointerEvent): void => {
