@@ -74,3 +74,29 @@ describe('"crr"', () => {
     expect(p.read("r/a/l3/r")).toBe(0);
   });
 });
+
+describe("milestones of invited players", () => {
+  it("a level milestone and the tenth chest each make one reward claimable for the referrer, once", async () => {
+    const backend = new EmbeddedBackend();
+    const ref = await joinTestPlayer(backend, "Ref");
+    const kid = await joinTestPlayer(backend, "Kid");
+    await kid.call("rrn", { referrer: ref.pid });
+    expect((await refusalOf(kid.call("rtc", { level: "toString" }))).code).toBe("invalid-argument");
+    kid.write("s/l", 3);
+    await kid.call("rtc", { level: "3" });
+    await kid.call("rtc", { level: "3" });
+    kid.write("s/co", 8);
+    kid.write("s/c", 3);
+    kid.write("w/g/a", 1000);
+    for (let i = 0; i < 3; i++) await kid.call("tcf", { chestType: 3 });
+    expect(backend.hooks.read(`p/${ref.pid}/r/a`)).toEqual({
+      c: { c: 1, r: 1 },
+      l3: { c: 1, r: 1 },
+      lx: { c: 0, r: 0 },
+    });
+
+    backend.auth.signInWithProvider("google", { name: "Ref", email: "ref@example.com" });
+    await expect(ref.call("crr", { reward: "c", amount: 1 })).resolves.toEqual({ g: 1000, xp: 1000 });
+    expect(ref.read("r/a/c")).toEqual({ c: 1, r: 0 });
+  });
+});

@@ -30,6 +30,26 @@ function newCode(): string {
   return code;
 }
 
+/**
+ * Counts a milestone the caller reached for the player who invited them, once per milestone:
+ * one more invited player qualified and one more reward to claim. Answers whether it counted.
+ */
+export function countForReferrer(
+  ctx: FunctionContext,
+  player: string,
+  milestone: "l3" | "lx" | "c",
+): boolean {
+  const flag = `${player}/r/m/${milestone}`;
+  if (ctx.db.val(flag) === true) return false;
+  ctx.db.set(flag, true);
+  const referrer = ctx.db.val(`${player}/r/r`);
+  if (typeof referrer !== "string" || referrer === "" || /[.#$[\]/]/.test(referrer)) return false;
+  if (ctx.db.val(`p/${referrer}/s`) === null) return false;
+  const node = `p/${referrer}/r/a/${milestone}`;
+  ctx.db.update(node, { c: numberAt(ctx, `${node}/c`) + 1, r: numberAt(ctx, `${node}/r`) + 1 });
+  return true;
+}
+
 /** The caller's own referral code and the rewards for the players they invited. */
 export const handlers: HandlerTable = {
   /** Gives the caller a referral code of their own; a player who already has one keeps it. */
