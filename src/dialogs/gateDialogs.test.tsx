@@ -5,9 +5,9 @@ import { DialogScreen } from "../helpers/DialogScreen";
 import { FakeAudioEngine, FakePage } from "../platform/audio/fakeAudio";
 import { setAudioPlatform } from "../platform/audio/sharedPlayer";
 import type { EmbeddedBackendAdapter } from "../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../platform/backend/testBackend";
 import { MemoryStore, Preferences } from "../platform/prefs/preferences";
 import { AudioGamePlayer } from "../services/audioPlayer";
+import { joinedPlayer, type TestPlayer } from "../test/player";
 import { renderWithApp } from "../test/renderWithApp";
 import { CheckEmail, EMAIL_PATTERN } from "./CheckEmail";
 import { FirstTime, filterCode, pastedCode } from "./FirstTime";
@@ -15,15 +15,13 @@ import { DISAGREE_TEXT, Policy } from "./Policy";
 
 let backend: EmbeddedBackendAdapter;
 let pid: string;
-const hooks = () =>
-  backend.hooks as unknown as { read(p: string): unknown; write(p: string, v: unknown): void };
+let player: TestPlayer;
+const hooks = () => player;
 
 beforeEach(async () => {
   setAudioPlatform(new FakeAudioEngine(), new FakePage());
-  backend = installTestBackend();
-  const { user } = await backend.auth.signInWithProvider("google", { name: "Nell", email: "" });
-  await backend.functions.call("cpf", undefined, { timeoutMs: 1000 });
-  pid = user.uid.slice(0, 10);
+  player = await joinedPlayer({ name: "Nell", email: "" });
+  ({ backend, pid } = player);
 });
 
 function show(child: ReactNode) {

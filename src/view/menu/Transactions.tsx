@@ -237,6 +237,19 @@ function Arrow(props: { color: string; down: boolean }) {
   );
 }
 
+/** The first line of a conversion or withdrawal: the arrow up, the kind and the amount, in `color`. */
+function OutgoingLine(props: { color: string; label: string; amount: string }) {
+  return (
+    <div className="mn-line">
+      <Arrow color={props.color} down={false} />
+      <span className="mn-tx-grey" style={{ fontSize: 12 }}>
+        {props.label}
+      </span>
+      <span style={{ fontSize: 12, color: props.color, marginLeft: "auto" }}>{props.amount}</span>
+    </div>
+  );
+}
+
 function TransactionRow(props: { row: TransactionModel; onTap: () => void }) {
   const { row } = props;
   const kind = kindOf(row);
@@ -259,15 +272,7 @@ function TransactionRow(props: { row: TransactionModel; onTap: () => void }) {
   } else if (kind === "conversion") {
     body = (
       <>
-        <div className="mn-line">
-          <Arrow color="#43a047" down={false} />
-          <span className="mn-tx-grey" style={{ fontSize: 12 }}>
-            Convert
-          </span>
-          <span
-            style={{ fontSize: 12, color: "#43a047", marginLeft: "auto" }}
-          >{`+${amount} ${row.symbol}`}</span>
-        </div>
+        <OutgoingLine color="#43a047" label="Convert" amount={`+${amount} ${row.symbol}`} />
         <div>
           <span className="mn-tx-grey">Converted: </span>
           <span style={{ fontSize: 14 }}>{GlobalVar.reg(row.from ?? "")}</span>
@@ -278,15 +283,7 @@ function TransactionRow(props: { row: TransactionModel; onTap: () => void }) {
   } else {
     body = (
       <>
-        <div className="mn-line">
-          <Arrow color="#e53935" down={false} />
-          <span className="mn-tx-grey" style={{ fontSize: 12 }}>
-            Withdrawal
-          </span>
-          <span
-            style={{ fontSize: 12, color: "#e53935", marginLeft: "auto" }}
-          >{`-${amount} ${row.symbol}`}</span>
-        </div>
+        <OutgoingLine color="#e53935" label="Withdrawal" amount={`-${amount} ${row.symbol}`} />
         <div>
           <span className="mn-tx-grey">To: </span>
           <span style={{ fontSize: 14, overflowWrap: "anywhere" }}>{row.to}</span>

@@ -5,26 +5,21 @@ import { Referral } from "../../models/referral";
 import { FakeAudioEngine, FakePage } from "../../platform/audio/fakeAudio";
 import { setAudioPlatform } from "../../platform/audio/sharedPlayer";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../platform/backend/testBackend";
 import { setLinkLauncher } from "../../platform/links/linkLauncher";
 import { AudioGamePlayer } from "../../services/audioPlayer";
+import { joinedPlayer, type TestPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Invite } from "./Invite";
 
 let backend: EmbeddedBackendAdapter;
 let pid: string;
-const hooks = () =>
-  backend.hooks as unknown as { read(p: string): unknown; write(p: string, v: unknown): void };
+let player: TestPlayer;
+const hooks = () => player;
 
 beforeEach(async () => {
   setAudioPlatform(new FakeAudioEngine(), new FakePage());
-  backend = installTestBackend();
-  const { user } = await backend.auth.signInWithProvider("google", {
-    name: "Ivy",
-    email: "ivy@isle.example",
-  });
-  await backend.functions.call("cpf", undefined, { timeoutMs: 1000 });
-  pid = user.uid.slice(0, 10);
+  player = await joinedPlayer({ name: "Ivy" });
+  ({ backend, pid } = player);
 });
 
 const node = (over: Record<string, unknown> = {}) => ({

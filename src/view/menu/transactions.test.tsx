@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TransactionModel } from "../../models/transactionModel";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../platform/backend/testBackend";
 import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash/crashReporter";
 import { setLinkLauncher } from "../../platform/links/linkLauncher";
+import { joinedPlayer, type TestPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
 import {
   _TransactionsState,
@@ -16,11 +16,11 @@ import {
 
 let backend: EmbeddedBackendAdapter;
 let pid: string;
+let player: TestPlayer;
 
 beforeEach(async () => {
-  backend = installTestBackend();
-  const { user } = await backend.auth.signInWithProvider("google", { name: "Tess", email: "t@isle.example" });
-  pid = user.uid.slice(0, 10);
+  player = await joinedPlayer({ name: "Tess", record: false });
+  ({ backend, pid } = player);
 });
 afterEach(() => {
   vi.useRealTimers();
