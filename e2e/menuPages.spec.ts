@@ -43,7 +43,7 @@ test("the invite page creates the player's code, and a claim pays the milestone"
 
 test("the transaction list pages to End of List and a pull refreshes it", async ({ page }) => {
   await signInReturningPlayer(page);
-  await withHooks(page, (h) => (h as unknown as { fillTransactions(n: number): void }).fillTransactions(20));
+  await withHooks(page, (h) => h.fillTransactions(20));
   await openMenuPage(page, "Transactions");
   const rows = page.getByTestId("transaction-row");
   await expect(rows).toHaveCount(15);
@@ -52,7 +52,7 @@ test("the transaction list pages to End of List and a pull refreshes it", async 
   await expect(rows).toHaveCount(20);
   await expect(rows.first()).toContainText("-3.00 MIRL");
 
-  await withHooks(page, (h) => (h as unknown as { fillTransactions(n: number): void }).fillTransactions(3));
+  await withHooks(page, (h) => h.fillTransactions(3));
   const list = page.getByTestId("transactions-page");
   await rows.first().scrollIntoViewIfNeeded();
   await list.evaluate((el) => {
