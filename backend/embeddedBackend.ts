@@ -1,6 +1,7 @@
 import { type AuthState, EmbeddedAuth, type Provider } from "./auth";
 import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
+import { sendToChain } from "./functions/deposits";
 import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
 import { seedWorld } from "./seed";
 import { sampleTransactions } from "./seed/transactions";
@@ -110,6 +111,9 @@ export class EmbeddedBackend {
     fillTransactions: (count = 20, playerId = this.auth.currentUser?.uid.slice(0, 10)) => {
       if (playerId) this.db.set(`p/${playerId}/t`, sampleTransactions(this.clock.now(), count));
     },
+    /** The chain stand-in: sends `amount` MIRL from outside to a deposit address. */
+    sendDeposit: (address: string, amount: number, from?: string) =>
+      sendToChain(this.db, address, amount, from),
     listenerCount: () => this.db.listenerCount,
     functionNames: () => this.functions.names,
     /** Back to the seeded world: no accounts, nobody signed in, clock and overrides reset. */

@@ -93,6 +93,15 @@ export const scenarios = [
     },
   },
   {
+    name: "deposit panel",
+    async openClose(page) {
+      await page.getByTestId("mirl-balance").getByRole("button", { name: "Add" }).click();
+      await page.getByTestId("deposit-address").waitFor();
+      await page.goBack();
+      await waitCount(page, '[data-testid="deposit-panel"]', 0);
+    },
+  },
+  {
     name: "notice dialog",
     async openClose(page) {
       await page.getByRole("button", { name: "Shop" }).first().click();

@@ -20,6 +20,8 @@ export interface DebugHandle {
   setClock(ms: number): void;
   read(path: string): unknown;
   write(path: string, value: unknown): void;
+  /** The chain stand-in: `amount` MIRL sent from outside to a deposit address. */
+  sendDeposit(address: string, amount: number, from?: string): string;
   listenerCount(): number;
   /** Fills a player's transaction list (the signed-in player's by default) with sample entries. */
   fillTransactions(count?: number, playerId?: string): void;

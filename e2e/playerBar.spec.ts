@@ -34,8 +34,8 @@ test.describe("player bar", () => {
     });
 
     // A tap on a target still to come shows the notice; the quests button opens its drawer.
-    await page.getByTestId("mirl-balance").getByRole("button", { name: "Add" }).click();
-    const notice = page.getByRole("region", { name: "Deposit MIRL" });
+    await page.getByRole("button", { name: "Profile" }).click();
+    const notice = page.getByRole("region", { name: "Profile" });
     await expect(notice).toContainText("Coming soon.");
     await notice.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "Quests" }).click();

@@ -1,5 +1,7 @@
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
+import { rewardedVideo } from "../platform/ads/adNetwork";
+import { LocalAdNetwork, type LocalAdOptions } from "../platform/ads/localAdNetwork";
 import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
@@ -35,6 +37,8 @@ interface DevHandle {
   openDice?: () => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
+  /** Changes the local ad network's settings (skippable, fill, duration...). */
+  setAdSettings?: (settings: Partial<LocalAdOptions>) => void;
   [hook: string]: unknown;
 }
 
@@ -88,6 +92,10 @@ export function installDevHooks(navigator: Navigator): void {
     playOnce(src, volume);
   };
   handle.effectsPlayed = played;
+  handle.setAdSettings = (settings) => {
+    const ads = rewardedVideo();
+    if (ads instanceof LocalAdNetwork) Object.assign(ads.settings, settings);
+  };
   handle.ready = true;
   host.__lootmere = handle;
 }

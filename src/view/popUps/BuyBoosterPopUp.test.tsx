@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../../constants/appState";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../platform/backend/testBackend";
 import { AudioGamePlayer } from "../../services/audioPlayer";
+import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
 import { acceptsQuantityText, BuyBoosterPopUp, boostPriceText, quantityOf } from "./BuyBoosterPopUp";
 
@@ -47,10 +47,7 @@ describe("BuyBoosterPopUp", () => {
   let sounds: string[];
 
   beforeEach(async () => {
-    b = installTestBackend();
-    const { user } = await b.auth.signInWithProvider("google", { name: "Bo", email: "bo@lootmere.test" });
-    pid = user.uid.slice(0, 10);
-    await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+    ({ backend: b, pid } = await joinedPlayer({ name: "Bo" }));
     sounds = [];
     for (const s of ["tap", "reject", "activated"] as const)
       vi.spyOn(AudioGamePlayer.prototype, s).mockImplementation(() => sounds.push(s));

@@ -4,10 +4,10 @@ import { appState } from "../../../constants/appState";
 import { GameChoice, gameChoiceText } from "../../../helpers/gameChoice";
 import { profileStatsFromValue } from "../../../models/profileStats";
 import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../../platform/backend/testBackend";
 import { MemoryStore, Preferences } from "../../../platform/prefs/preferences";
 import { AudioGamePlayer } from "../../../services/audioPlayer";
 import { RewardsService } from "../../../services/rewardsService";
+import { joinedPlayer } from "../../../test/player";
 import { renderWithApp } from "../../../test/renderWithApp";
 import { _RpsScreenState, RpsScreen, rpsPrice, showRpsScreen } from "./RpsScreen";
 
@@ -57,10 +57,7 @@ describe("RpsScreen", () => {
   let pid: string;
 
   beforeEach(async () => {
-    b = installTestBackend();
-    const { user } = await b.auth.signInWithProvider("google", { name: "Ro", email: "ro@lootmere.test" });
-    pid = user.uid.slice(0, 10);
-    await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+    ({ backend: b, pid } = await joinedPlayer({ name: "Ro" }));
     Preferences.setStore(new MemoryStore());
     const prefs = await Preferences.getInstance();
     await prefs.setInt("weekday", ((new Date().getDay() + 6) % 7) + 1);

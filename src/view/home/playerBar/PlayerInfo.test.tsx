@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import { appState } from "../../../constants/appState";
 import { profileStatsFromValue } from "../../../models/profileStats";
 import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../../platform/backend/testBackend";
 import { MemoryStore, Preferences } from "../../../platform/prefs/preferences";
+import { joinedPlayer } from "../../../test/player";
 import { renderWithApp } from "../../../test/renderWithApp";
 import { goldText, mirlText, PlayerInfo } from "./PlayerInfo";
 import { getImage, profilePicture } from "./profilePicture";
@@ -66,10 +66,7 @@ describe("PlayerInfo", () => {
   const stats = profileStatsFromValue({ l: 4 });
 
   beforeEach(async () => {
-    b = installTestBackend();
-    const { user } = await b.auth.signInWithProvider("google", { name: "Pia", email: "pia@lootmere.test" });
-    pid = user.uid.slice(0, 10);
-    await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+    ({ backend: b, pid } = await joinedPlayer({ name: "Pia" }));
     Preferences.setStore(new MemoryStore());
     prefs = await Preferences.getInstance();
   });
@@ -199,15 +196,22 @@ describe("PlayerInfo", () => {
 
   const addOf = (section: string) => () =>
     screen.getByRole("region", { name: section }).querySelector("button") as HTMLButtonElement;
+  const comingSoon = (title: string) => () =>
+    expect(screen.getByRole("region", { name: title })).toHaveTextContent("Coming soon.");
   it.each([
-    ["Gold's +", addOf("Gold"), "Shop"],
-    ["MIRL's +", addOf("MIRL"), "Deposit MIRL"],
-    ["Earn", () => screen.getByRole("button", { name: "Earn" }), "Earn More Gold"],
-    ["the avatar", () => screen.getByRole("button", { name: "Profile" }), "Profile"],
-  ])("%s opens its screen (for now the notice)", async (_c, control, title) => {
+    ["Gold's +", addOf("Gold"), comingSoon("Shop")],
+    ["MIRL's +", addOf("MIRL"), () => expect(screen.getByTestId("deposit-panel")).toBeTruthy()],
+    [
+      "Earn",
+      () => screen.getByRole("button", { name: "Earn" }),
+      () => expect(screen.getByRole("region", { name: "Earn More Gold" })).toBeTruthy(),
+    ],
+    ["the avatar", () => screen.getByRole("button", { name: "Profile" }), comingSoon("Profile")],
+  ])("%s opens its screen", async (_c, control, opened) => {
     renderBar({ firstTime: true });
     await settle();
     act(() => control().click());
-    expect(screen.getByRole("region", { name: title })).toHaveTextContent("Coming soon.");
+    await settle();
+    opened();
   });
 });

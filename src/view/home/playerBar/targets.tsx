@@ -21,14 +21,10 @@ export function showShop(context: BuildContext): void {
 }
 
 /** The MIRL deposit panel `DepositMirl`, in a slide-up panel. */
-export function showDepositMirl(context: BuildContext): void {
-  showComingSoon(context, "Deposit MIRL");
-}
+export { showDepositMirl } from "../../deposit/DepositMirl";
 
 /** The "Earn More Gold" dialog `Earn`, dismissable. */
-export function showEarn(context: BuildContext): void {
-  showComingSoon(context, "Earn More Gold");
-}
+export { showEarn } from "../../earn/Earn";
 
 /** The profile card `Profile` for the statistics the bar holds (null before they arrive), dismissable. */
 export function showProfile(context: BuildContext, _statistics: ProfileStats | null): void {
