@@ -1,6 +1,7 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { useGoldBalanceFollower } from "./goldBalance";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
@@ -10,6 +11,7 @@ export function PlayerBarPlaceholder(props: {
   openQuests: () => void;
   isFirstTime: boolean;
 }) {
+  useGoldBalanceFollower();
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
       <ImageFunctionButton
