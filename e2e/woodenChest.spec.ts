@@ -20,7 +20,7 @@ const effects = (page: Page) =>
 async function openDialog(page: Page) {
   // An owned chest pulses without end: it is never "stable", so the tap does not wait for it.
   await page.getByRole("button", { name: "Wooden Chest" }).click({ force: true });
-  const dialog = page.getByTestId("wooden-chest-dialog");
+  const dialog = page.getByRole("region", { name: "Wooden Chest" });
   await expect(dialog).toBeVisible();
   return dialog;
 }
@@ -29,7 +29,7 @@ async function openDialog(page: Page) {
 async function expectChestScreen(page: Page) {
   const chest = page.getByTestId("chest-screen");
   await expect(chest).toBeVisible();
-  await expect(page.getByTestId("wooden-chest-dialog")).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "Wooden Chest" })).toHaveCount(0);
   await expect(page.getByTestId("chest-card")).toContainText("XP");
   await withHooks(page, (h) => h.pop());
   await expect(chest).toHaveCount(0);

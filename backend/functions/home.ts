@@ -68,11 +68,13 @@ interface Prize {
 /** Random draws of the server; tests replace it to fix the outcome. */
 export const draws = { random: Math.random };
 
-function between(low: number, high: number): number {
+/** A whole number from `low` to `high`, both included, from the server's draws. */
+export function between(low: number, high: number): number {
   return low + Math.floor(draws.random() * (high - low + 1));
 }
 
-function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
+/** One entry of a weighted table (weight last), from the server's draws. */
+export function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
   const total = table.reduce((s, e) => s + e[3], 0);
   let r = draws.random() * total;
   for (const e of table) {

@@ -71,7 +71,7 @@ describe("WoodenChest", () => {
     const closes = screen.getAllByRole("button", { name: "Close" });
     app.act(() => fireEvent.click(closes[closes.length - 1]!));
     expect(screen.queryByTestId("odds-chest")).toBeNull();
-    expect(screen.getByTestId("wooden-chest-dialog")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Wooden Chest" })).toBeTruthy();
     expect(app.navigator.routes).toHaveLength(2);
   });
 });

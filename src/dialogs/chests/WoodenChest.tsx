@@ -1,6 +1,5 @@
 import { appState } from "../../constants/appState";
 import { AdManager } from "../../helpers/adManager";
-import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
@@ -10,7 +9,7 @@ import { HomeService } from "../../services/homeService";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
 import { CLOSE_BUTTON_IMAGE, CloseCustomButton } from "../CloseCustomButton";
-import { BrownCard, DIALOG_BACKGROUND } from "../DialogFrame";
+import { BrownCard, DialogFrame } from "../DialogFrame";
 import { InfoDialog } from "../InfoDialog";
 import { WOODEN_CHEST } from "./chestOdds";
 import { OddsChestDialog } from "./OddsChestDialog";
@@ -81,15 +80,7 @@ export class _WoodenChestState extends State<WoodenChestProps> {
     const info = W * (isLargeLayout(this.context.screen) ? 0.04 : 0.06);
     const button = { width: 0.2 * W, height: 0.09 * W };
     return (
-      <section
-        className="wc-frame"
-        aria-label={p.title}
-        data-testid="wooden-chest-dialog"
-        style={{
-          width: 0.8 * W,
-          ...pictureBackground(DIALOG_BACKGROUND, "fill", "linear-gradient(#b57a3e, #8a5a2b 60%, #6e4420)"),
-        }}
-      >
+      <DialogFrame width={0.8 * W} height={0} label={p.title}>
         <div className="wc-head">
           <button
             type="button"
@@ -120,7 +111,7 @@ export class _WoodenChestState extends State<WoodenChestProps> {
             {Containers.iconButton(button.height, p.priceImage, String(p.price), button.width)}
           </button>
         </div>
-      </section>
+      </DialogFrame>
     );
   }
 }

@@ -1,6 +1,7 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { BuryGoldButton } from "../bury/BuryGoldButton";
 import { useGoldBalanceFollower } from "./goldBalance";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
@@ -12,6 +13,18 @@ export function PlayerBarPlaceholder(props: {
   isFirstTime: boolean;
 }) {
   useGoldBalanceFollower();
+  return (
+    <>
+      <PlayerBarRow {...props} />
+      {/* The real bar draws this in its second row, beside Quests and Earn. */}
+      <div className="home-player-bar-dig">
+        <BuryGoldButton />
+      </div>
+    </>
+  );
+}
+
+function PlayerBarRow(props: { stats: ProfileStats; openMenu: () => void; openQuests: () => void }) {
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
       <ImageFunctionButton
@@ -31,11 +44,6 @@ export function PlayerBarPlaceholder(props: {
       />
     </div>
   );
-}
-
-/** Stands in for the quests drawer until it is built. */
-export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
-  return <div data-testid="quests-drawer-placeholder">Quests</div>;
 }
 
 /** Stands in for the menu drawer until it is built. */

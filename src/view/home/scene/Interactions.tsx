@@ -3,14 +3,14 @@ import { InfoDialog } from "../../../dialogs/InfoDialog";
 import { DialogScreen } from "../../../helpers/DialogScreen";
 import { GameImage } from "../../../helpers/GameImage";
 import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
-import { Bury } from "../../../models/bury";
+import type { Bury } from "../../../models/bury";
 import type { ProfileStats } from "../../../models/profileStats";
-import { liveValue } from "../../../repositories/liveValue";
-import { References } from "../../../repositories/references/references";
+import { BuryGoldRepository } from "../../../repositories/buryGoldRepository";
 import { AudioGamePlayer } from "../../../services/audioPlayer";
 import type { BuildContext } from "../../../toolkit/context";
 import { FAILED_TOAST } from "../../../toolkit/overlay";
 import { State, stateful } from "../../../toolkit/state";
+import { showBuryGold } from "../../bury/BuryGold";
 import { showComingSoon } from "./comingSoon";
 import { Place } from "./Entertainments";
 import { LottieView } from "./LottieView";
@@ -48,7 +48,7 @@ export class _InteractionsState extends State<InteractionsProps> {
 
   override initState(): void {
     this.own(
-      liveValue(new References().bury, (s) => Bury.fromMap(s.value)).listen(
+      new BuryGoldRepository().bury.listen(
         (b) => this.setState(() => (this.bury = b)),
         (e) => console.warn("Dig state unreadable", e),
       ),
@@ -93,7 +93,7 @@ export class _InteractionsState extends State<InteractionsProps> {
         widthFactor={0.13}
         heightFactor={0.12}
         label="Bury Gold"
-        onTap={() => showComingSoon(this.context, "Bury Gold")}
+        onTap={() => showBuryGold(this.context)}
       />
     );
   }
