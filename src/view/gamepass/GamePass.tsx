@@ -182,7 +182,11 @@ export class _GamePassState extends State<GamePassProps> {
           <GameImage src={LOCK} alt="Locked" width={0.1 * W} height={0.05 * H} className="gp-over" />
         )}
         {state === "open" && (
-          <button type="button" className="gp-plain gp-over gp-claim" onClick={() => this.claim(stage, d, track)}>
+          <button
+            type="button"
+            className="gp-plain gp-over gp-claim"
+            onClick={() => this.claim(stage, d, track)}
+          >
             {Containers.glowingButton(0.044 * H, "Claim", 0.2 * W)}
           </button>
         )}
