@@ -76,7 +76,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
-        <MenuDrawerPlaceholder />
+        <MenuDrawerPlaceholder onOpen={home.closeDrawer} />
       </Drawer>
     </div>
   );

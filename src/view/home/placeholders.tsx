@@ -2,6 +2,7 @@ import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
 import { BuryGoldButton } from "../bury/BuryGoldButton";
+import { openInvite, openTransactions } from "../menu/menuPages";
 import { useGoldBalanceFollower } from "./goldBalance";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
@@ -46,9 +47,24 @@ function PlayerBarRow(props: { stats: ProfileStats; openMenu: () => void; openQu
   );
 }
 
-/** Stands in for the menu drawer until it is built. */
-export function MenuDrawerPlaceholder() {
-  return <div data-testid="menu-drawer-placeholder">Menu</div>;
+/** Stands in for the menu drawer until it is built: plain entries for the pages that stand. */
+export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
+  const context = useBuildContext();
+  const open = (page: typeof openTransactions) => {
+    props.onOpen?.();
+    page(context);
+  };
+  return (
+    <div data-testid="menu-drawer-placeholder" className="home-menu-placeholder">
+      Menu
+      <button type="button" onClick={() => open(openInvite)}>
+        Invite
+      </button>
+      <button type="button" onClick={() => open(openTransactions)}>
+        Transactions
+      </button>
+    </div>
+  );
 }
 
 /** Stands in for the intro walk-through shown on the first launch. */
