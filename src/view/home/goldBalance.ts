@@ -15,7 +15,15 @@ const isNumber = (v: unknown): v is number => typeof v === "number" && Number.is
  */
 export function useGoldBalanceFollower(): void {
   useEffect(() => {
-    const gold = liveValue(References.forSignedInPlayer().zav("g"), plain("gold", isNumber, 0));
+    let references: References;
+    try {
+      references = References.forSignedInPlayer();
+    } catch (e) {
+      // Drawn in the moment of a sign-out: nothing to follow.
+      console.warn("Gold not followed", e);
+      return;
+    }
+    const gold = liveValue(references.zav("g"), plain("gold", isNumber, 0));
     const sub = gold.listen(
       (a) => {
         appState.goldBalance = Math.trunc(a);
