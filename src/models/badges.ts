@@ -35,11 +35,8 @@ function countsOf(read: (code: BadgeCode) => number): Counts {
   return out;
 }
 
-/**
- * The player's badge counts (p/{id}/c): each of the ten kinds is a node holding its count "a".
- * Every node is required; a count missing inside its node reads 0.
- */
-export class Badges implements Counts {
+/** Ten whole numbers, one per badge kind, under the record fields of the kinds. */
+abstract class PerBadge implements Counts {
   readonly hook!: number;
   readonly sword!: number;
   readonly potion!: number;
@@ -51,14 +48,24 @@ export class Badges implements Counts {
   readonly goldCoin!: number;
   readonly ruby!: number;
 
-  constructor(counts: Counts) {
+  constructor(values: Counts) {
     Object.assign(
       this,
-      countsOf((code) => counts[BADGE_FIELDS[code]]),
+      countsOf((code) => values[BADGE_FIELDS[code]]),
     );
     Object.freeze(this);
   }
 
+  protected of(code: BadgeCode): number {
+    return this[BADGE_FIELDS[code]];
+  }
+}
+
+/**
+ * The player's badge counts (p/{id}/c): each of the ten kinds is a node holding its count "a".
+ * Every node is required; a count missing inside its node reads 0.
+ */
+export class Badges extends PerBadge {
   static fromMap(value: unknown): Badges {
     const m = asMap(value, "Badges");
     return new Badges(
@@ -72,7 +79,7 @@ export class Badges implements Counts {
 
   /** The count of one kind. */
   count(code: BadgeCode): number {
-    return this[BADGE_FIELDS[code]];
+    return this.of(code);
   }
 
   /** True when any kind is held 0 times: a full set is owned exactly when this is false. */
@@ -107,26 +114,7 @@ export class BadgeReward {
 }
 
 /** Gold paid for one badge of each kind (o/s). */
-export class BadgePrice implements Counts {
-  readonly hook!: number;
-  readonly sword!: number;
-  readonly potion!: number;
-  readonly rum!: number;
-  readonly telescope!: number;
-  readonly flag!: number;
-  readonly map!: number;
-  readonly chest!: number;
-  readonly goldCoin!: number;
-  readonly ruby!: number;
-
-  constructor(prices: Counts) {
-    Object.assign(
-      this,
-      countsOf((code) => prices[BADGE_FIELDS[code]]),
-    );
-    Object.freeze(this);
-  }
-
+export class BadgePrice extends PerBadge {
   /** The node is required; each missing price reads 0. */
   static fromMap(value: unknown): BadgePrice {
     const m: RecordMap = asMap(value, "BadgePrice");
@@ -134,6 +122,6 @@ export class BadgePrice implements Counts {
   }
 
   price(code: BadgeCode): number {
-    return this[BADGE_FIELDS[code]];
+    return this.of(code);
   }
 }

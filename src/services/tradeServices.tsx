@@ -25,6 +25,10 @@ const MARKET_BADGES: Readonly<Record<BadgeCode, readonly [string, string]>> = {
   r: ["Ruby", "images/drawable/badges/patch_ruby.png"],
 };
 
+function notice(context: BuildContext, title: string, message: string, dismissable: boolean): void {
+  new DialogScreen({ context, dismissable, child: <InfoDialog title={title} message={message} /> }).show();
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -71,11 +75,7 @@ export class TradeServices {
       onSuccess: () => {
         closeBoth();
         new AudioGamePlayer().postTrade();
-        new DialogScreen({
-          context,
-          dismissable: false,
-          child: <InfoDialog title="Success" message="You have successfully posted this trade!" />,
-        }).show();
+        notice(context, "Success", "You have successfully posted this trade!", false);
         context.overlay.hideLoading();
       },
       afterFailure: closeBoth,
@@ -97,11 +97,7 @@ export class TradeServices {
         context.overlay.hideLoading();
         context.navigator.pop();
         new AudioGamePlayer().bigWin();
-        new DialogScreen({
-          context,
-          dismissable: true,
-          child: <InfoDialog title="Success" message="Trade completed successfully." />,
-        }).show();
+        notice(context, "Success", "Trade completed successfully.", true);
       },
       afterFailure: (error) => {
         if (!errorText(error).includes("nothing")) {
@@ -109,11 +105,7 @@ export class TradeServices {
           return;
         }
         context.overlay.hideLoading();
-        new DialogScreen({
-          context,
-          dismissable: true,
-          child: <InfoDialog title="Warning" message={ALREADY_COMPLETED} />,
-        }).show();
+        notice(context, "Warning", ALREADY_COMPLETED, true);
       },
     });
   }

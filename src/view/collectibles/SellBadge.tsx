@@ -1,6 +1,6 @@
 import { createRef } from "react";
 import { appState } from "../../constants/appState";
-import { CLOSE_BUTTON_IMAGE } from "../../dialogs/CloseCustomButton";
+import { XButton } from "../../dialogs/CloseCustomButton";
 import { ConfirmDialog } from "../../dialogs/ConfirmDialog";
 import { BrownCard, DialogFrame } from "../../dialogs/DialogFrame";
 import { Containers } from "../../helpers/Containers";
@@ -114,19 +114,12 @@ export class _SellBadgeState extends State<SellBadgeProps> {
           <BrownCard height={H * 0.05} style={{ flex: 1, padding: "0 1em" }}>
             <span className="sb-name">{p.name}</span>
           </BrownCard>
-          <button
-            type="button"
-            className="ct-tap sd-close"
-            aria-label="Close"
-            style={{ width: W * 0.08, height: H * 0.05 }}
-            onClick={() => {
-              new AudioGamePlayer().tap();
-              this.context.navigator.pop();
-            }}
-          >
-            <GameImage src={CLOSE_BUTTON_IMAGE} alt="" fallback={<span className="sd-close-fallback" />} />
-            <span className="sd-close-x">X</span>
-          </button>
+          <XButton
+            label="Close"
+            width={W * 0.08}
+            height={H * 0.05}
+            onTap={() => this.context.navigator.pop()}
+          />
         </div>
         <div className="sb-row">
           <span style={{ width: W * 0.1 }} />

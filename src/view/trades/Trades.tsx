@@ -1,5 +1,5 @@
 import { createRef, type TouchEvent } from "react";
-import { CloseCustomButton } from "../../dialogs/CloseCustomButton";
+import { CloseCustomButton, XButton } from "../../dialogs/CloseCustomButton";
 import { ConfirmDialog } from "../../dialogs/ConfirmDialog";
 import { InfoDialog } from "../../dialogs/InfoDialog";
 import { GameColors } from "../../helpers/assets";
@@ -24,7 +24,6 @@ import { COIN_FRONT, PostTrade, TRADE_PICTURE } from "./PostTrade";
 import "./trades.css";
 
 export const MARKET_BACKGROUND = "images/drawable/home/bg_test.png";
-export const CLOSE_PICTURE = "images/drawable/profile/background_profile_crypto.png";
 /** Trades the "All" list asks for at first and adds with each load more. */
 export const PAGE = 15;
 /** How far a pull at the top of the list must go to refresh it. */
@@ -220,8 +219,8 @@ export class _TradesState extends State {
     void this.tradeServices.trade(this.selectedTrade, this.context);
   }
 
+  /** After the X's tap sound: the confirmation of deleting `trade`. */
   startDelete(trade: TradesModel): void {
-    new AudioGamePlayer().tap();
     this.selectedTrade = trade.key;
     new DialogScreen({
       context: this.context,
@@ -291,16 +290,12 @@ export class _TradesState extends State {
   private action(trade: TradesModel, W: number, H: number) {
     if (trade.uid === this.uid) {
       return (
-        <button
-          type="button"
-          className="ct-tap sd-close td-delete"
-          aria-label="Delete trade"
-          style={{ width: W * 0.08, height: W * 0.08 }}
-          onClick={() => this.startDelete(trade)}
-        >
-          <GameImage src={CLOSE_PICTURE} alt="" fallback={<span className="sd-close-fallback" />} />
-          <span className="sd-close-x">X</span>
-        </button>
+        <XButton
+          label="Delete trade"
+          width={W * 0.08}
+          height={W * 0.08}
+          onTap={() => this.startDelete(trade)}
+        />
       );
     }
     const badges = this.playerBadges;
