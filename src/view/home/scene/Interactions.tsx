@@ -42,6 +42,13 @@ function openDiceGame(context: BuildContext): void {
   );
 }
 
+function openCollectibles(context: BuildContext): void {
+  import("../../collectibles/Collectibles").then(
+    ({ showCollectibles }) => showCollectibles(context),
+    () => context.overlay.toast(FAILED_TOAST),
+  );
+}
+
 /** The strip along the bottom of the scene: the games, the cave, the badges, digging and the wallets. */
 export class _InteractionsState extends State<InteractionsProps> {
   bury: Bury | null = null;
@@ -127,7 +134,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             widthFactor={0.15}
             heightFactor={0.1}
             label="Badge Collection"
-            onTap={() => showComingSoon(this.context, "Badge Collection")}
+            onTap={() => openCollectibles(this.context)}
           />
         </Place>
         <Place name="dice" left={0.76 * W} top={0}>
