@@ -39,7 +39,7 @@ test.describe("player bar", () => {
     await expect(notice).toContainText("Coming soon.");
     await notice.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "Quests" }).click();
-    await expect(page.getByTestId("quests-drawer-placeholder")).toBeVisible();
+    await expect(page.getByTestId("quests-drawer")).toBeVisible();
 
     // A new weekday for this phone: the first drawing raises the offer, later ones do not.
     await setPref(page, "weekday", { t: "i", v: 0 });

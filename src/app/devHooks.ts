@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
 import { rewardedVideo } from "../platform/ads/adNetwork";
@@ -35,6 +36,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
+  showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   /** Changes the local ad network's settings (skippable, fill, duration...). */
@@ -71,17 +74,32 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
-  handle.openDice = () => {
+  /** A build context of the top route, as a control there would have. */
+  const topContext = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");
-    new AdManager().loadVideo();
-    const context = {
+    return {
       navigator,
       overlay,
       route: navigator.top ?? null,
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
+  };
+  handle.openDice = () => {
+    const context = topContext();
+    new AdManager().loadVideo();
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  handle.showOdds = (chestType) => {
+    const context = topContext();
+    void Promise.all([import("../helpers/DialogScreen"), import("../dialogs/chests/OddsChestDialog")]).then(
+      ([{ DialogScreen }, { OddsChestDialog }]) =>
+        new DialogScreen({
+          context,
+          dismissable: true,
+          child: createElement(OddsChestDialog, { chestType }),
+        }).show(),
+    );
   };
 
   const played: string[] = [];

@@ -57,7 +57,7 @@ describe("Home", () => {
     await signedInPlayer();
     openHome();
     expect(screen.getByTestId("background-loading")).toBeTruthy();
-    expect(screen.queryByTestId("player-bar-placeholder")).toBeNull();
+    expect(screen.queryByTestId("player-bar")).toBeNull();
     expect(await screen.findByTestId("home-body")).toBeTruthy();
     expect(screen.getByTestId("entertainments")).toBeTruthy();
     expect(appState.homeContext?.route?.name).toBe("/home");

@@ -5,8 +5,9 @@ import { useBuildContext } from "../../toolkit/context";
 import { Drawer } from "./Drawer";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { MenuDrawerPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
+import { MenuDrawerPlaceholder } from "./placeholders";
 import { PlayerInfo } from "./playerBar/PlayerInfo";
+import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
 
@@ -56,7 +57,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         width={screen.width * 0.72}
         onClose={home.closeDrawer}
       >
-        <QuestsDrawerPlaceholder stats={stats} />
+        <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
         <MenuDrawerPlaceholder onOpen={home.closeDrawer} />

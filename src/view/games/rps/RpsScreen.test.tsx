@@ -207,9 +207,9 @@ describe("RpsScreen", () => {
     act(() => showRpsScreen(app.context(), null));
     await advance(0);
     tap("Quests");
-    expect(screen.getByTestId("quests-drawer-placeholder")).toBeTruthy();
+    expect(screen.getByTestId("quests-drawer")).toBeTruthy();
     await act(async () => void (await app.navigator.maybePop()));
-    expect(screen.queryByTestId("quests-drawer-placeholder")).toBeNull();
+    expect(screen.queryByTestId("quests-drawer")).toBeNull();
     expect(app.navigator.routes).toHaveLength(2);
     await act(async () => void (await app.navigator.maybePop()));
     expect(app.navigator.routes).toHaveLength(1);

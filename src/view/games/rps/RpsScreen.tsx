@@ -15,9 +15,9 @@ import { membershipMultiplier } from "../../../services/gamesService";
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
 import { Drawer } from "../../home/Drawer";
-import { QuestsDrawerPlaceholder } from "../../home/placeholders";
 import { PlayerInfo } from "../../home/playerBar/PlayerInfo";
 import { profilePicture } from "../../home/playerBar/profilePicture";
+import { Quests } from "../../home/quests/Quests";
 import { CollectVideoDialog } from "../CollectVideoDialog";
 import { GamesRow, StartLoading } from "../GamesRow";
 import { RpsStartInteraction } from "./RpsStartInteraction";
@@ -302,10 +302,15 @@ export class _RpsScreenState extends State<RpsScreenProps> {
           </div>
         </div>
         <Drawer side="start" open={this.drawerOpen} width={W * 0.7} onClose={this.closeDrawer}>
-          <QuestsDrawerPlaceholder stats={this.liveStats ?? this.props.statistics!} />
+          {this.drawerStats() && <Quests stats={this.drawerStats()!} close={this.closeDrawer} />}
         </Drawer>
       </div>
     );
+  }
+
+  /** The drawer's statistics: the live ones, or the snapshot until they arrive. */
+  private drawerStats(): ProfileStats | null {
+    return this.liveStats ?? this.props.statistics;
   }
 
   private scores(W: number, H: number) {

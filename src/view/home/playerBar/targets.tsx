@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { DailyOffer } from "../../../models/dailyOffer";
 import type { ProfileStats } from "../../../models/profileStats";
 import type { BuildContext } from "../../../toolkit/context";
-import { BuryGoldButtonPlaceholder } from "../placeholders";
+import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showComingSoon } from "../scene/comingSoon";
 
 /**
@@ -32,4 +32,4 @@ export function showProfile(context: BuildContext, _statistics: ProfileStats | n
 }
 
 /** The dig status control `BuryGoldButton` of the bar's middle row. */
-export const DigButton: ComponentType = BuryGoldButtonPlaceholder;
+export const DigButton: ComponentType = BuryGoldButton;
