@@ -122,6 +122,11 @@ test("signed out, the market's address leads to sign-in; once signed in: home, t
   await setPref(page, "introPassed", { t: "b", v: true });
   const policy = await read(page, "o/p");
   await setPref(page, "policy", { t: "i", v: policy });
+  // Today's daily offer already shown, so no pop-up comes over the market.
+  await setPref(page, "weekday", {
+    t: "i",
+    v: await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1),
+  });
   await withHooks(page, (h) => (h as unknown as { signOut(): void }).signOut());
 
   await openApp(page, "/trade");

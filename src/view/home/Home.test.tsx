@@ -12,6 +12,9 @@ import { renderWithApp } from "../../test/renderWithApp";
 import { Home } from "./Home";
 import { weekdayName, weekdayNumber } from "./weekday";
 
+// The animations need a canvas, which the test DOM has not.
+vi.mock("./scene/LottieView", () => ({ LottieView: () => null }));
+
 let backend: EmbeddedBackendAdapter;
 let store: MemoryStore;
 let pid: string;
