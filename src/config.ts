@@ -27,6 +27,8 @@ export const config = {
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@lootmere.com"),
   /** The privacy-policy and terms page. */
   policyUrl: setting("VITE_POLICY_URL", "https://www.lootmere.com/privacy"),
+  /** The one wallet address no withdrawal may go to directly (the server refuses it too). */
+  refusedWithdrawAddress: setting("VITE_REFUSED_WITHDRAW_ADDRESS", "TLootmereTreasuryHotWa11etNoDirect"),
   /** The rewarded-video network's game id. */
   adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {

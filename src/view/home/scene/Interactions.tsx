@@ -42,6 +42,13 @@ function openDiceGame(context: BuildContext): void {
   );
 }
 
+function openWallets(context: BuildContext): void {
+  import("../../treasures/Treasures").then(
+    ({ showTreasures }) => showTreasures(context),
+    () => context.overlay.toast(FAILED_TOAST),
+  );
+}
+
 /** The strip along the bottom of the scene: the games, the cave, the badges, digging and the wallets. */
 export class _InteractionsState extends State<InteractionsProps> {
   bury: Bury | null = null;
@@ -149,7 +156,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             aria-label="Wallets"
             onClick={() => {
               new AudioGamePlayer().pressChest();
-              showComingSoon(this.context, "Wallets");
+              openWallets(this.context);
             }}
           >
             <LottieView
