@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appState } from "../../constants/appState";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../platform/backend/testBackend";
 import { TreasuresRepository } from "../../repositories/treasuresRepository";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { renderWithApp } from "../../test/renderWithApp";
 import { firstEvent } from "../../test/streams";
+import { joinAsTestPlayer } from "../../test/testPlayer";
 import { Treasures } from "./Treasures";
 
 let b: EmbeddedBackendAdapter;
@@ -23,10 +23,7 @@ const token = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
-  b = installTestBackend();
-  const { user } = await b.auth.signInWithProvider("google", { name: "Tess", email: "tess@lootmere.test" });
-  pid = user.uid.slice(0, 10);
-  await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+  ({ backend: b, pid } = await joinAsTestPlayer("Tess"));
   vi.spyOn(AudioGamePlayer.prototype, "tap").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });

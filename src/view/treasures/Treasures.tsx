@@ -10,6 +10,7 @@ import { AudioGamePlayer } from "../../services/audioPlayer";
 import { TreasuresServices } from "../../services/treasuresServices";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
+import type { Stream } from "../../toolkit/stream";
 import { Balance } from "../balance/Balance";
 import { Convert } from "../convert/Convert";
 import "./treasures.css";
@@ -43,21 +44,18 @@ export class _TreasuresState extends State {
   wallet: Wallet | null = null;
 
   override initState(): void {
+    // A failed event leaves nothing shown: "Loading..." for the catalogue, zeros for the wallet.
+    this.follow(new TreasuresRepository().tokens, "Token catalogue", (list) => (this.catalogue = list));
+    this.follow(new HomeRepository().wallet, "Wallet", (w) => (this.wallet = w));
+  }
+
+  private follow<T>(stream: Stream<T>, what: string, set: (value: T | null) => void): void {
     this.own(
-      new TreasuresRepository().tokens.listen(
-        (list) => this.setState(() => (this.catalogue = list)),
+      stream.listen(
+        (v) => this.setState(() => set(v)),
         (e) => {
-          console.warn("Token catalogue unreadable", e);
-          this.setState(() => (this.catalogue = null));
-        },
-      ),
-    );
-    this.own(
-      new HomeRepository().wallet.listen(
-        (w) => this.setState(() => (this.wallet = w)),
-        (e) => {
-          console.warn("Wallet unreadable", e);
-          this.setState(() => (this.wallet = null));
+          console.warn(`${what} unreadable`, e);
+          this.setState(() => set(null));
         },
       ),
     );

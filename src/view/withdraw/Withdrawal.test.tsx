@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Token } from "../../models/token";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
-import { installTestBackend } from "../../platform/backend/testBackend";
 import { setLinkLauncher } from "../../platform/links/linkLauncher";
 import { SCAN_CANCELLED, setQrScanner } from "../../platform/qrScanner/qrScanner";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { FunctionError } from "../../services/functionError";
 import { renderWithApp } from "../../test/renderWithApp";
+import { joinAsTestPlayer } from "../../test/testPlayer";
 import { amountToSend, digitsTyped } from "./Withdrawal";
 import { showWithdrawal } from "./WithdrawPanel";
 import { SUCCESS_TITLE } from "./withdrawDialogs";
@@ -32,10 +32,7 @@ let pid: string;
 let sounds: string[];
 
 beforeEach(async () => {
-  b = installTestBackend();
-  const { user } = await b.auth.signInWithProvider("google", { name: "Wendy", email: "wendy@lootmere.test" });
-  pid = user.uid.slice(0, 10);
-  await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
+  ({ backend: b, pid } = await joinAsTestPlayer("Wendy"));
   b.hooks.write(`p/${pid}/w/mirl/a`, 1234.567);
   sounds = [];
   for (const s of ["tap", "reject", "send"] as const)
