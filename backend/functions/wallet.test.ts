@@ -132,3 +132,51 @@ describe('"wLM" withdrawal request', () => {
     expect(entries(p.backend.hooks.read(WITHDRAW_REQUESTS))).toHaveLength(1);
   });
 });
+
+describe('"cnf" conversion into MIRL', () => {
+  const ZAV = { coin: "zav", coinId: 2, coinTitle: "ZAV", convertTitle: "MIRL" };
+
+  it("turns the whole balance into MIRL at the rate, cut to 2 decimals in decimal, and lists it", async () => {
+    const p = await holder({ zav: 12.349, mirl: 0.1 });
+    await expect(p.call("cnf", ZAV)).resolves.toBe(6.17);
+    expect([p.read("w/zav/a"), p.read("w/mirl/a")]).toEqual([0, 6.27]);
+    expect(entries(p.read("t"))).toEqual([
+      { to: "Convert", f: "12.349 ZAV", a: 6.17, s: "MIRL", t: expect.any(Number), d: 0 },
+    ]);
+  });
+
+  it("keeps 0.29 whole (0.29 × 100 is no 28.99...)", async () => {
+    const p = await holder({ zav: 0.58 });
+    await expect(p.call("cnf", ZAV)).resolves.toBe(0.29);
+  });
+
+  it.each([
+    ["no coin", { ...ZAV, coin: undefined }, "invalid-argument"],
+    ["the index of another token", { ...ZAV, coinId: 1 }, "invalid-argument"],
+    ["an index as text", { ...ZAV, coinId: "2" }, "invalid-argument"],
+    ["a token that is not convertible", { ...ZAV, coin: "trx", coinId: 3 }, "invalid-argument"],
+    ["another target", { ...ZAV, convertTitle: "BTC" }, "invalid-argument"],
+  ])("refuses %s", async (_what, args, code) => {
+    const p = await holder({ zav: 100 });
+    expect((await refusalOf(p.call("cnf", args))).code).toBe(code);
+    expect(p.read("w/zav/a")).toBe(100);
+  });
+
+  it.each([
+    ["nothing", 0],
+    ["a grant under 0.01", 0.019],
+  ])("refuses to convert %s and keeps the balance", async (_what, b) => {
+    const p = await holder({ zav: b });
+    expect((await refusalOf(p.call("cnf", ZAV))).code).toBe("failed-precondition");
+    expect(p.read("w/zav/a")).toBe(b);
+    expect(p.read("t")).toBeNull();
+  });
+
+  it("converts once for two calls", async () => {
+    const p = await holder({ zav: 10 });
+    const outcomes = await Promise.allSettled([p.call("cnf", ZAV), p.call("cnf", ZAV)]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(p.read("w/mirl/a")).toBe(5);
+    expect(entries(p.read("t"))).toHaveLength(1);
+  });
+});

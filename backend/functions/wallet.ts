@@ -1,4 +1,11 @@
-import { fixedDecimals, subtractExact } from "../../src/constants/numberFormat";
+import {
+  addExact,
+  fixedDecimals,
+  floorDecimals,
+  multiplyExact,
+  subtractExact,
+  toExact,
+} from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -137,5 +144,47 @@ export const handlers: HandlerTable = {
       ...transactionEntry(ctx, player, { to: toWallet, a: amount, s: token.symbol, h: "Pending" }),
     });
     return { s: "Pending" };
+  },
+
+  /**
+   * Converts the whole balance of a convertible token into MIRL at the catalogue's rate, cut to 2
+   * decimals: in one write the token goes to 0, the MIRL is added and a "Convert" entry is listed.
+   * Answers the MIRL granted.
+   */
+  cnf(ctx: FunctionContext) {
+    const coin = ctx.input?.coin;
+    const coinId = ctx.input?.coinId;
+    if (typeof coin !== "string") throw refuse("invalid-argument", '"coin" must be a text.');
+    if (typeof coinId !== "number" || !Number.isInteger(coinId) || coinId < 0)
+      throw refuse("invalid-argument", '"coinId" must be a catalogue index.');
+    if (ctx.input?.convertTitle !== "MIRL")
+      throw refuse("invalid-argument", 'Tokens convert into "MIRL" only.');
+    const player = playerPath(ctx);
+    const token = catalogueToken(ctx, coin);
+    if (!token || token.index !== coinId || token.entry.r !== true || token.id === "mirl")
+      throw refuse(
+        "invalid-argument",
+        `"${coinId}" is not the catalogue index of a convertible token "coin".`,
+      );
+    const ra = token.entry.ra ?? 1;
+    if (typeof ra !== "number" || !Number.isFinite(ra) || ra <= 0)
+      throw refuse("failed-precondition", "The token has no conversion rate.");
+    const balancePath = `${player}/w/${walletKey(token.id)}/a`;
+    const b = numberAt(ctx, balancePath);
+    if (b <= 0) throw refuse("failed-precondition", "There is nothing to convert.");
+    const granted = floorDecimals(multiplyExact(b, ra), 2);
+    if (granted < 0.01) throw refuse("failed-precondition", "Too little to convert.");
+    const mirlPath = `${player}/w/mirl/a`;
+    ctx.db.update("", {
+      [balancePath]: 0,
+      [mirlPath]: addExact(numberAt(ctx, mirlPath), granted),
+      ...transactionEntry(ctx, player, {
+        to: "Convert",
+        f: `${toExact(b).replace(/\.0$/, "")} ${token.symbol}`,
+        a: granted,
+        s: "MIRL",
+      }),
+    });
+    return granted;
   },
 };

@@ -9,6 +9,8 @@ import { firstEvent } from "../../test/streams";
 import { joinAsTestPlayer } from "../../test/testPlayer";
 import { Treasures } from "./Treasures";
 
+vi.mock("../balance/Charts", () => ({ ChartZAV: () => null, ChartZAVG: () => null }));
+
 let b: EmbeddedBackendAdapter;
 let pid: string;
 
@@ -98,9 +100,18 @@ describe("Treasures", () => {
     b.hooks.write("c", [token("mirl"), { id: "broken" }, token("zav", { r: true }), token("trx")]);
     const app = renderWithApp({ home: <Treasures /> });
     await settle();
+    b.hooks.write(`p/${pid}/w/zav/a`, 10);
+    const call = vi.spyOn(b.functions, "call");
     fireEvent.click(cellOf("ZAV"));
-    expect(screen.getByTestId("token-convert").dataset.coinId).toBe("2");
-    act(() => app.navigator.pop());
+    await settle();
+    fireEvent.click(within(screen.getByTestId("token-convert")).getByRole("button", { name: "Convert" }));
+    expect(call).toHaveBeenCalledWith(
+      "cnf",
+      expect.objectContaining({ coin: "zav", coinId: 2 }),
+      expect.anything(),
+    );
+    await settle();
+    act(() => app.navigator.popUntilFirst());
     fireEvent.click(cellOf("TRX"));
     const details = screen.getByTestId("token-details");
     expect(within(details).getByText("TRX")).toBeVisible();
