@@ -42,6 +42,10 @@ export const config = {
     coingecko: setting("VITE_COINGECKO_URL", "https://api.coingecko.com").replace(/\/+$/, ""),
     latoken: setting("VITE_LATOKEN_URL", "https://api.latoken.com").replace(/\/+$/, ""),
   },
+  /** The Solana block explorer (MIRL transactions are its address + "/tx/" + hash). */
+  solanaExplorerUrl: setting("VITE_SOLANA_EXPLORER_URL", "https://solscan.io").replace(/\/+$/, ""),
+  /** The TRON block explorer (other tokens' transactions: its address + "/#/transaction/" + hash). */
+  tronExplorerUrl: setting("VITE_TRON_EXPLORER_URL", "https://tronscan.org").replace(/\/+$/, ""),
   /** The rewarded-video network's game id. */
   adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {

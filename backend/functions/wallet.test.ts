@@ -24,7 +24,14 @@ describe('"wLM" withdrawal request', () => {
     await p.call("wLM", { amountToSend: 0.1, toWallet: TRON, coinId: "trx" });
     expect(p.read("w/trx/a")).toBe(0.2);
     const [entry] = entries(p.read("t"));
-    expect(entry).toEqual({ to: TRON, a: 0.1, s: "TRX", h: "Pending", t: expect.any(Number), d: 0 });
+    expect(entry).toEqual({
+      to: TRON,
+      a: 0.1,
+      s: "TRX",
+      h: "Pending",
+      t: expect.any(Number),
+      d: expect.any(Number),
+    });
     const requests = p.backend.hooks.read(WITHDRAW_REQUESTS) as Record<string, unknown>;
     const [key] = Object.keys(requests);
     expect(requests[key!]).toMatchObject({ p: p.pid, c: "trx", a: 0.1, w: TRON });
@@ -141,7 +148,7 @@ describe('"cnf" conversion into MIRL', () => {
     await expect(p.call("cnf", ZAV)).resolves.toBe(6.17);
     expect([p.read("w/zav/a"), p.read("w/mirl/a")]).toEqual([0, 6.27]);
     expect(entries(p.read("t"))).toEqual([
-      { to: "Convert", f: "12.349 ZAV", a: 6.17, s: "MIRL", t: expect.any(Number), d: 0 },
+      { to: "Convert", f: "12.349 ZAV", a: 6.17, s: "MIRL", t: expect.any(Number), d: expect.any(Number) },
     ]);
   });
 

@@ -103,8 +103,9 @@ export function transactionEntry(
   entry: { to: string; a: number; s: string; f?: string; h?: string },
 ): Record<string, unknown> {
   const key = ctx.db.pushKey();
-  // "d" is part of every entry: 0 for a movement the player asked for.
-  return { [`${player}/t/${key}`]: { ...entry, t: ctx.clock.now(), d: 0 } };
+  const now = ctx.clock.now();
+  // "d", which every entry carries, holds the entry's time as well
+  return { [`${player}/t/${key}`]: { ...entry, t: now, d: now } };
 }
 
 /** The wallet's server actions. */

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { EmbeddedBackendAdapter } from "../platform/backend/embeddedAdapter";
+import { joinedPlayer } from "../test/player";
 import { firstEvent } from "../test/streams";
-import { joinAsTestPlayer } from "../test/testPlayer";
 import { TokenRepository } from "./tokenRepository";
 
 let b: EmbeddedBackendAdapter;
 let pid: string;
 
 beforeEach(async () => {
-  ({ backend: b, pid } = await joinAsTestPlayer("Toby"));
+  ({ backend: b, pid } = await joinedPlayer({ name: "Toby" }));
 });
 
 describe("TokenRepository", () => {

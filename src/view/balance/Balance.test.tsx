@@ -7,8 +7,8 @@ import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
 import { LocalPriceService } from "../../platform/prices/localPriceService";
 import { setPriceHttp } from "../../platform/prices/priceHttp";
 import { AudioGamePlayer } from "../../services/audioPlayer";
+import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
-import { joinAsTestPlayer } from "../../test/testPlayer";
 import { Balance, usdBalance } from "./Balance";
 
 const charts: string[] = [];
@@ -30,7 +30,7 @@ let pid: string;
 let prices: LocalPriceService;
 
 beforeEach(async () => {
-  ({ backend: b, pid } = await joinAsTestPlayer("Bea"));
+  ({ backend: b, pid } = await joinedPlayer({ name: "Bea" }));
   Preferences.setStore(new MemoryStore());
   prices = new LocalPriceService(() => Date.now(), 50);
   setPriceHttp(prices);

@@ -4,8 +4,8 @@ import { Token } from "../../models/token";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { FunctionError } from "../../services/functionError";
+import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
-import { joinAsTestPlayer } from "../../test/testPlayer";
 import { Convert, rateLine } from "./Convert";
 
 const zav = (ra?: number) =>
@@ -28,7 +28,7 @@ let pid: string;
 let sounds: string[];
 
 beforeEach(async () => {
-  ({ backend: b, pid } = await joinAsTestPlayer("Cora"));
+  ({ backend: b, pid } = await joinedPlayer({ name: "Cora" }));
   sounds = [];
   for (const s of ["tap", "reject", "smallWin"] as const)
     vi.spyOn(AudioGamePlayer.prototype, s).mockImplementation(() => sounds.push(s));

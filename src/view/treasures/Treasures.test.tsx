@@ -4,9 +4,9 @@ import { appState } from "../../constants/appState";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
 import { TreasuresRepository } from "../../repositories/treasuresRepository";
 import { AudioGamePlayer } from "../../services/audioPlayer";
+import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
 import { firstEvent } from "../../test/streams";
-import { joinAsTestPlayer } from "../../test/testPlayer";
 import { Treasures } from "./Treasures";
 
 vi.mock("../balance/Charts", () => ({ ChartZAV: () => null, ChartZAVG: () => null }));
@@ -25,7 +25,7 @@ const token = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
-  ({ backend: b, pid } = await joinAsTestPlayer("Tess"));
+  ({ backend: b, pid } = await joinedPlayer({ name: "Tess" }));
   vi.spyOn(AudioGamePlayer.prototype, "tap").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });

@@ -6,8 +6,8 @@ import { setLinkLauncher } from "../../platform/links/linkLauncher";
 import { SCAN_CANCELLED, setQrScanner } from "../../platform/qrScanner/qrScanner";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { FunctionError } from "../../services/functionError";
+import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
-import { joinAsTestPlayer } from "../../test/testPlayer";
 import { amountToSend, digitsTyped } from "./Withdrawal";
 import { showWithdrawal } from "./WithdrawPanel";
 import { SUCCESS_TITLE } from "./withdrawDialogs";
@@ -32,7 +32,7 @@ let pid: string;
 let sounds: string[];
 
 beforeEach(async () => {
-  ({ backend: b, pid } = await joinAsTestPlayer("Wendy"));
+  ({ backend: b, pid } = await joinedPlayer({ name: "Wendy" }));
   b.hooks.write(`p/${pid}/w/mirl/a`, 1234.567);
   sounds = [];
   for (const s of ["tap", "reject", "send"] as const)

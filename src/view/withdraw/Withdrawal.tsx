@@ -5,6 +5,7 @@ import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
 import type { Token } from "../../models/token";
+import { readClipboard } from "../../platform/links/clipboard";
 import { qrScanner, SCAN_CANCELLED, type ScanOptions } from "../../platform/qrScanner/qrScanner";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { UrlService } from "../../services/urlService";
@@ -85,10 +86,8 @@ export class _WithdrawalState extends State<WithdrawalProps> {
   private paste = () => {
     new AudioGamePlayer().tap();
     hideKeyboard();
-    const clipboard = globalThis.navigator?.clipboard;
-    if (!clipboard?.readText) return this.setState(() => (this.address = ""));
-    clipboard.readText().then(
-      (text) => this.setState(() => (this.address = text ?? "")),
+    readClipboard().then(
+      (text) => this.setState(() => (this.address = text)),
       () => undefined, // reading refused: the address stays as it was
     );
   };
