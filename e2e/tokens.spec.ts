@@ -62,24 +62,18 @@ test.describe("token details", () => {
   }) => {
     await player(page, {});
     await setPref(page, "BTTPrice", { t: "d", v: 0.5 });
-    await withHooks(page, (h) =>
-      (h as unknown as { setPricesHanging(on: boolean): void }).setPricesHanging(true),
-    );
+    await withHooks(page, (h) => h.setPricesHanging(true));
     await openToken(page, "BTT");
     const price = details(page).getByTestId("price-line");
     await expect(price).toHaveText("Loading...");
     await expect(price).toHaveText("Current Price: $0.5", { timeout: 15_000 });
     await closeDetails(page);
-    await withHooks(page, (h) =>
-      (h as unknown as { setPricesHanging(on: boolean): void }).setPricesHanging(false),
-    );
+    await withHooks(page, (h) => h.setPricesHanging(false));
 
     await cell(page, "MIRL").click();
     await expect(details(page).getByTestId("price-line")).toHaveText("Current Price: $0.0125");
     await closeDetails(page);
-    await withHooks(page, (h) =>
-      (h as unknown as { setPricesFailing(on: boolean): void }).setPricesFailing(true),
-    );
+    await withHooks(page, (h) => h.setPricesFailing(true));
     await cell(page, "MIRL").click();
     await expect(details(page).getByTestId("price-line")).toHaveText("Current Price: $0.0125");
     await expect(page.getByTestId("price-chart")).toHaveCount(0);

@@ -27,7 +27,7 @@ export function ChartZAV(props: { series: readonly PricePoint[] }) {
         xs={c.xs}
         ys={c.values}
         xRange={[0, c.values.length - 1]}
-        yRange={[c.yMin / 1.2, c.yMax * 1.2]}
+        yRange={c.yRange}
         title={(x) => c.labels[x] ?? ""}
         everyX={false}
         dots={false}
@@ -54,7 +54,7 @@ export function ChartZAVG(props: { series: readonly number[] }) {
         xs={c.xs}
         ys={c.ys}
         xRange={[0, 6]}
-        yRange={[c.min / 1.3, c.max * 1.1]}
+        yRange={c.yRange}
         title={(x) => titles[x] ?? ""}
         everyX
         dots

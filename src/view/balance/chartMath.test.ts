@@ -15,6 +15,7 @@ describe("monthChart", () => {
     expect(c.labels).toEqual(["30", "31", "1"]);
     expect(c.xs).toEqual([0, 1, 2]);
     expect([c.yMin, c.yMax]).toEqual([0.05, 0.2]);
+    expect(c.yRange).toEqual([0.05 / 1.2, 0.2 * 1.2]);
     expect(c.dotColor).toBe(AMBER);
     expect(
       monthChart([
@@ -41,6 +42,7 @@ describe("weekChart", () => {
   it("takes the minimum and maximum over every value, not only the points", () => {
     const c = weekChart(hours(169, (i) => (i === 5 ? 0.001 : i === 30 ? 9 : 1)));
     expect([c.min, c.max]).toEqual([0.001, 9]);
+    expect(c.yRange).toEqual([0.001 / 1.3, 9 * 1.1]);
     expect(c.dotColor).toBe(RED);
     expect(weekChart([1, 2]).dotColor).toBe(GREEN);
   });

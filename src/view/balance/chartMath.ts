@@ -22,6 +22,8 @@ export interface MonthChart {
   readonly xs: number[];
   readonly yMin: number;
   readonly yMax: number;
+  /** The y axis: from the smallest value / 1.2 to the largest × 1.2. */
+  readonly yRange: readonly [number, number];
   /** The touched point's colour: brown when the last value is above the first, else amber. */
   readonly dotColor: string;
 }
@@ -29,12 +31,15 @@ export interface MonthChart {
 /** The 30-day chart's points: x = the position, y = the price to 8 decimals. Needs one pair at least. */
 export function monthChart(series: readonly PricePoint[]): MonthChart {
   const values = series.map(([, p]) => eightDecimals(p));
+  const yMin = Math.min(...values);
+  const yMax = Math.max(...values);
   return {
     values,
     labels: series.map(([t]) => String(new Date(t).getDate())),
     xs: values.map((_, i) => i),
-    yMin: Math.min(...values),
-    yMax: Math.max(...values),
+    yMin,
+    yMax,
+    yRange: [yMin / 1.2, yMax * 1.2],
     dotColor: values[values.length - 1]! > values[0]! ? BROWN : AMBER,
   };
 }
@@ -47,6 +52,8 @@ export interface WeekChart {
   /** Over all values, not only the points. */
   readonly min: number;
   readonly max: number;
+  /** The y axis: from the minimum / 1.3 to the maximum × 1.1. */
+  readonly yRange: readonly [number, number];
   /** Green when the last value is above the first, else red. */
   readonly dotColor: string;
 }
@@ -55,12 +62,15 @@ export interface WeekChart {
 export function weekChart(series: readonly number[]): WeekChart {
   const values = series.map(eightDecimals);
   const ys = WEEK_HOURS.filter((h) => h < values.length).map((h) => values[h]!);
+  const min = Math.min(...values);
+  const max = Math.max(...values);
   return {
     values,
     xs: ys.map((_, i) => i),
     ys,
-    min: Math.min(...values),
-    max: Math.max(...values),
+    min,
+    max,
+    yRange: [min / 1.3, max * 1.1],
     dotColor: values[values.length - 1]! > values[0]! ? GREEN : RED,
   };
 }
