@@ -1,5 +1,6 @@
 import { newPlayerRecord } from "./playerRecord";
 import { tokenCatalogue } from "./seed/tokens";
+import { seedTradingMarket } from "./seed/trades";
 
 const DAY = 86_400_000;
 
@@ -33,7 +34,7 @@ export function seedWorld(now: number): Record<string, unknown> {
     players[p.id] = record;
     codes[p.code] = p.id;
   }
-  return {
+  const world: Record<string, unknown> = {
     o: {
       mmLM: "",
       vLM: "1.0.0",
@@ -84,4 +85,6 @@ export function seedWorld(now: number): Record<string, unknown> {
     p: players,
     t: {},
   };
+  seedTradingMarket(world, now);
+  return world;
 }
