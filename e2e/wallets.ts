@@ -6,7 +6,8 @@ import { signInReturningPlayer, withHooks } from "./driver";
 
 export const SOLANA = "So1anaTreasureChestWa11etForLootmereTests44";
 export const SCANNED = "So1anaScannedFromTheCameraQrCodeLootmere4x";
-export const SCREENS = "docs/screens";
+/** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
+export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
 
 /**
  * A one-frame Y4M video of a QR code holding `text` on white, for Chromium's fake camera: the grey
