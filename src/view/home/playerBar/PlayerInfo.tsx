@@ -112,7 +112,7 @@ export class _PlayerInfoState extends State<PlayerInfoProps> {
 
   /** Draws every value of `stream` for the life of the bar; a failed event keeps the last value. */
   private follow<T>(stream: () => Stream<T> | undefined, apply: (value: T) => void): void {
-    const s = stream();
+    const s = this.repository(stream);
     if (!s) return;
     this.own(
       s.listen(
