@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { setPref, signInReturningPlayer, withHooks } from "./driver";
+import { SCREENS } from "./wallets";
 
 const pid = (uid: string) => uid.slice(0, 10);
 
@@ -36,7 +37,7 @@ test.describe("deposits", () => {
     await expect(panel.getByRole("button", { name: "Deposit address QR code" }).locator("img")).toBeVisible();
     const text = (await address.textContent()) ?? "";
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "docs/screens/deposit-panel.png" });
+    await page.screenshot({ path: `${SCREENS}/deposit-panel.png` });
 
     await panel.getByRole("button", { name: "Copy address" }).click();
     await expect(page.getByText("Address Copied Successfully")).toBeVisible();
@@ -125,7 +126,7 @@ test.describe("earn more gold", () => {
     const earn = await openEarn(page);
     await expect(earn.getByTestId("earn-videos-left")).toHaveText("2");
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "docs/screens/earn.png" });
+    await page.screenshot({ path: `${SCREENS}/earn.png` });
 
     await earn.getByRole("button", { name: "VIDEO", exact: true }).click();
     await page.getByRole("button", { name: "CONFIRM" }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readPref, setPref, signInReturningPlayer, withHooks } from "./driver";
+import { SCREENS } from "./wallets";
 
 const pid = (uid: string) => uid.slice(0, 10);
 
@@ -29,7 +30,7 @@ test.describe("player bar", () => {
     await expect(page.getByTestId("videos-left")).toHaveText("0");
     await page.waitForTimeout(500);
     await page.screenshot({
-      path: "docs/screens/player-bar.png",
+      path: `${SCREENS}/player-bar.png`,
       clip: { x: 0, y: 0, width: 390, height: 220 },
     });
 
@@ -74,7 +75,7 @@ test.describe("rock-paper-scissors", () => {
       if (!shot) {
         shot = true;
         await page.waitForTimeout(300);
-        await page.screenshot({ path: "docs/screens/rock-paper-scissors.png" });
+        await page.screenshot({ path: `${SCREENS}/rock-paper-scissors.png` });
       }
       await page.waitForTimeout(1050);
     }
