@@ -1,6 +1,7 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
+import { isPlayerKey } from "../playerRules";
 
 /** Total XP at which each level (1 to 60) begins. */
 export const LEVEL_TABLE: readonly number[] = [
@@ -23,10 +24,10 @@ export function levelForXp(xp: number): number {
 }
 
 /** Referral milestones a player's progress counts for the referrer: code -> milestone and level. */
-const MILESTONES: Record<string, { key: "l3" | "lx"; level: number }> = {
-  "3": { key: "l3", level: 3 },
-  x: { key: "lx", level: 10 },
-};
+const MILESTONES = new Map<unknown, { key: "l3" | "lx"; level: number }>([
+  ["3", { key: "l3", level: 3 }],
+  ["x", { key: "lx", level: 10 }],
+]);
 
 /** Levels and the referrer's level milestones. */
 export const handlers: HandlerTable = {
@@ -59,8 +60,7 @@ export const handlers: HandlerTable = {
    * referrer's count moved.
    */
   rtc(ctx: FunctionContext) {
-    const code = ctx.input?.level;
-    const milestone = typeof code === "string" ? MILESTONES[code] : undefined;
+    const milestone = MILESTONES.get(ctx.input?.level);
     if (!milestone) throw refuse("invalid-argument", '"level" must be "3" or "x".');
     const player = playerPath(ctx);
     if (numberAt(ctx, `${player}/s/l`) < milestone.level)
@@ -69,8 +69,7 @@ export const handlers: HandlerTable = {
     if (ctx.db.val(flag) === true) return { counted: false };
     ctx.db.set(flag, true);
     const referrer = ctx.db.val(`${player}/r/r`);
-    if (typeof referrer !== "string" || referrer === "" || ctx.db.val(`p/${referrer}/s`) === null)
-      return { counted: false };
+    if (!isPlayerKey(referrer) || ctx.db.val(`p/${referrer}/s`) === null) return { counted: false };
     const count = `p/${referrer}/r/a/${milestone.key}/c`;
     ctx.db.set(count, numberAt(ctx, count) + 1);
     return { counted: true };
