@@ -14,6 +14,7 @@ import {
   type DatabaseReference,
   type DataSnapshot,
   type DbValue,
+  payloadOf,
   type SignInProvider,
   type SignInResult,
 } from "./backendPort";
@@ -135,9 +136,9 @@ export function createEmbeddedAdapter(
   };
 
   const functions: BackendFunctions = {
-    call: async (name, args, { timeoutMs }) => {
+    call: async (name, args, options) => {
       try {
-        return await backend.call(name, args, timeoutMs);
+        return await backend.call(name, payloadOf(args, options), options.timeoutMs);
       } catch (e) {
         throw toPortError(e);
       }
