@@ -12,6 +12,9 @@ import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { buildRouteTable, deepLinkOf } from "./routeTable";
 
+/** How long the notice about a saved game that could not be read stays up. */
+const START_NOTICE_MS = 10_000;
+
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
@@ -36,6 +39,8 @@ export async function main(root: HTMLElement): Promise<void> {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),
   });
   const overlay = new OverlayHost();
+  const notice = backend().startNotice;
+  if (notice) overlay.notify({ title: "Saved game", message: notice, durationMs: START_NOTICE_MS });
   appServices.navigator = navigator;
   appServices.overlay = overlay;
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);

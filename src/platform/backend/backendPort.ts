@@ -152,6 +152,11 @@ export interface BackendAuth {
 /** The three facilities of the backend, as one started adapter provides them. */
 export interface Backend {
   readonly kind: "embedded" | "firebase";
+  /**
+   * What the player is to be told once the game has started, in plain words (the embedded
+   * backend's saved world could not be read and a fresh one was started), or null.
+   */
+  readonly startNotice?: string | null;
   readonly database: BackendDatabase;
   readonly functions: BackendFunctions;
   readonly auth: BackendAuth;

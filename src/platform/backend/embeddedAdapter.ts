@@ -1,5 +1,9 @@
 import type { QuerySpec, Snapshot } from "../../../backend/database";
-import { EmbeddedBackend, type EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
+import {
+  DAMAGED_SAVE_NOTICE,
+  EmbeddedBackend,
+  type EmbeddedBackendOptions,
+} from "../../../backend/embeddedBackend";
 import { ServerError } from "../../../backend/errors";
 import { canRead, permissionDeniedText } from "../../../backend/rules";
 import {
@@ -188,8 +192,10 @@ export function createEmbeddedAdapter(
     },
   };
 
+  if (backend.damagedSave !== null) console.warn(`The saved world could not be read: ${backend.damagedSave}`);
   return {
     kind: "embedded",
+    startNotice: backend.damagedSave === null ? null : DAMAGED_SAVE_NOTICE,
     database,
     functions,
     auth,

@@ -85,3 +85,12 @@ test("after a finished call, new XP tries again", async () => {
   await settle();
   expect(calls).toEqual(["lupf", "lupf"]);
 });
+
+test("a negative XP draws an empty bar of the first level and asks for no level-up", async () => {
+  const call = vi.spyOn(b.functions, "call");
+  b.hooks.write(`p/${pid}/s/xp`, -250);
+  const app = renderWithApp({ home: <XpProgressBar level={1} /> });
+  await settle();
+  expect(app.getByText("0/1000xp")).toBeTruthy();
+  expect(call).not.toHaveBeenCalledWith("lupf", expect.anything(), expect.anything());
+});

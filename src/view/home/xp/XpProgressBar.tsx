@@ -60,7 +60,8 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
   build() {
     const { width: W, height: H } = this.context.screen;
     if (this.xp === null) return <span className="xp-loading">Loading...</span>;
-    const xp = this.xp;
+    // A negative XP (a damaged record) is drawn as none.
+    const xp = Math.max(0, this.xp);
     const exp = this.helper.getUserExperience(xp);
     this.maybeLevelUp(xp, exp.level);
     const into = xp - exp.levelStartXp;
