@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../../../platform/backend/testBackend";
 import { renderWithApp } from "../../../test/renderWithApp";
-import { XpProgressBar } from "./XpProgressBar";
+import { LEVEL_UP_RETRY_MS, XpProgressBar } from "./XpProgressBar";
 
 let b: EmbeddedBackendAdapter;
 let pid: string;
@@ -44,7 +44,7 @@ test("shows Loading... until the XP arrives, then XP within the level", async ()
   expect(app.getByText("999/1000xp")).toBeTruthy();
 });
 
-test("one level-up call at a time, and a refused one is not sent again while nothing changes", async () => {
+test("one level-up call at a time, and a refused one ends in the toast", async () => {
   const calls: string[] = [];
   let release: () => void = () => {};
   const real = b.functions.call.bind(b.functions);
@@ -69,19 +69,24 @@ test("one level-up call at a time, and a refused one is not sent again while not
   expect(app.overlay.snapshot.toast?.text).toBe("Failed - try again");
 });
 
-test("after a finished call, new XP tries again", async () => {
+test("after a failed call, a drawing with the level still behind asks again, but not within 10 s", async () => {
   const calls: string[] = [];
   vi.spyOn(b.functions, "call").mockImplementation(async (name) => {
     calls.push(name);
     throw Object.assign(new Error("refused"), { domain: "functions", code: "internal" });
   });
+  let now = 1_000_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
   b.hooks.write(`p/${pid}/s/xp`, 8000);
   renderWithApp({ home: <XpProgressBar level={2} /> });
   await settle();
-  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8000));
+  expect(calls).toEqual(["lupf"]);
+  now += LEVEL_UP_RETRY_MS - 1;
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8100));
   await settle();
   expect(calls).toEqual(["lupf"]);
-  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8100));
+  now += 1;
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8200));
   await settle();
   expect(calls).toEqual(["lupf", "lupf"]);
 });
