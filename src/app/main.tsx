@@ -11,6 +11,7 @@ import { OverlayHost } from "../toolkit/overlay";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { buildRouteTable, deepLinkOf } from "./routeTable";
+import { registerServiceWorker } from "./serviceWorker";
 
 /** How long the notice about a saved game that could not be read stays up. */
 const START_NOTICE_MS = 10_000;
@@ -47,5 +48,6 @@ export async function main(root: HTMLElement): Promise<void> {
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
   if (config.debugHandle) void import("./devHooks").then((m) => m.installDevHooks(navigator));
+  registerServiceWorker();
   createRoot(root).render(<AppShell start={initializeBackend()} navigator={navigator} overlay={overlay} />);
 }
