@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
 import { audioEngine } from "../platform/audio/sharedPlayer";
@@ -33,6 +34,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Opens a dialog whose drawing fails, as a faulty dialog of the game would. */
+  openBrokenDialog?: () => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -78,6 +81,17 @@ export function installDevHooks(navigator: Navigator): void {
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+
+  handle.openBrokenDialog = () => {
+    void navigator.push({
+      kind: "dialog",
+      dismissable: true,
+      builder: () =>
+        createElement(() => {
+          throw new Error("A dialog that cannot be drawn");
+        }),
+    });
   };
 
   const played: string[] = [];
