@@ -36,9 +36,11 @@ test("XP beyond the stored level brings the rewards card; the call starts only a
 
 test("shows Loading... until the XP arrives, then XP within the level", async () => {
   b.hooks.write(`p/${pid}/s/xp`, null);
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   const app = renderWithApp({ home: <XpProgressBar level={1} /> });
   await settle();
   expect(app.getByText("Loading...")).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith("XP unreadable", expect.anything());
   await act(async () => b.hooks.write(`p/${pid}/s/xp`, 999));
   await settle();
   expect(app.getByText("999/1000xp")).toBeTruthy();
