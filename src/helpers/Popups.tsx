@@ -29,7 +29,8 @@ export function placeBubble(
 
 /**
  * A short text in a bubble next to a control, gone 2 seconds after `show`. Every `show` raises
- * its own bubble with its own timer. A bubble whose anchor is no longer on screen is not shown.
+ * its own bubble with its own timer; at a control that still shows one, the new bubble replaces
+ * it. A bubble whose anchor is no longer on screen is not shown. Bubbles never take a tap.
  *
  * @example
  * const codeField = useRef<HTMLInputElement>(null);
@@ -63,6 +64,8 @@ export class Popups {
     const anchorCentre = a.left - origin.left + a.width / 2 - place.left;
     const color = options?.color ?? GameColors.brown;
     const text = this.text;
+    // A new bubble at the same control takes the place of the one still showing there.
+    showing.get(anchor)?.();
     const remove = this.context.overlay.insert(() => (
       <div
         className={`dlg-bubble${place.above ? " dlg-bubble-above" : ""}`}
@@ -80,6 +83,13 @@ export class Popups {
         {text}
       </div>
     ));
-    setTimeout(remove, BUBBLE_MS);
+    showing.set(anchor, remove);
+    setTimeout(() => {
+      remove();
+      if (showing.get(anchor) === remove) showing.delete(anchor);
+    }, BUBBLE_MS);
   }
 }
+
+/** The removal of the bubble each control shows now. */
+const showing = new WeakMap<HTMLElement, () => void>();

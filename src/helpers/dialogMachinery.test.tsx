@@ -79,7 +79,7 @@ function Anchored(props: { onReady: (ref: React.RefObject<HTMLButtonElement | nu
 }
 
 describe("Popups", () => {
-  test("every bubble is dismissed by its own timer 2 seconds after its own show", () => {
+  test("every bubble is dismissed by its own timer 2 seconds after its own show; a new one at its control replaces it", () => {
     vi.useFakeTimers();
     let anchor: React.RefObject<HTMLButtonElement | null> | null = null;
     const app = renderWithApp({ home: <Anchored onReady={(r) => (anchor = r)} /> });
@@ -87,10 +87,10 @@ describe("Popups", () => {
     app.act(() => new Popups({ context: app.context(), anchorKey: anchor!, text: "First" }).show(120));
     app.act(() => vi.advanceTimersByTime(1200));
     app.act(() => new Popups({ context: app.context(), anchorKey: anchor!, text: "Second" }).show(120));
-    expect(screen.getByText("First")).toBeInTheDocument();
+    // At the same control the new bubble replaces the old one instead of stacking over it.
+    expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("Second")).toBeInTheDocument();
     app.act(() => vi.advanceTimersByTime(800));
-    expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("Second")).toBeInTheDocument();
     app.act(() => vi.advanceTimersByTime(1199));
     expect(screen.getByText("Second")).toBeInTheDocument();
