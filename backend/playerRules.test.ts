@@ -12,7 +12,7 @@ describe("referrers", () => {
     await expect(second.call("rrn", { referrer: first.pid })).resolves.toEqual({ g: 200, xp: 200 });
     backend.auth.signInWithProvider("google", { name: "First", email: "first@example.com" });
     const refusal = await refusalOf(first.call("rrn", { referrer: second.pid }));
-    expect(refusal.code).toBe("invalid-argument");
+    expect(refusal.code).toBe("failed-precondition");
     expect([first.read("w/g/a"), first.read("r/f"), second.read("r/i")]).toEqual([0, true, 0]);
   });
 });

@@ -1,8 +1,6 @@
-import type { EmbeddedDatabase } from "./database";
-
 /**
- * Rules a server keeps about players' own texts: which texts may name a player, which e-mail
- * addresses are stored, and who may name whom as the player who invited them.
+ * Rules a server keeps about players' own texts: which texts may name a player and which e-mail
+ * addresses are stored.
  */
 
 /** A player id as one database key: no path or key character, sane length, no inherited name. */
@@ -32,15 +30,4 @@ export function isPlausibleEmail(text: string): boolean {
   if (local.length > LOCAL_MAX_LENGTH || !LOCAL.test(local)) return false;
   if (labels.length < 2 || !labels.every((l) => DOMAIN_LABEL.test(l))) return false;
   return /^[A-Za-z]{2,63}$/.test(labels[labels.length - 1]!);
-}
-
-/**
- * Why `referrer` may not be named by the player `playerId`, or null when it may: nobody names
- * themselves, and a player who was invited by the caller cannot be named back (two accounts
- * paying each other the welcome reward).
- */
-export function referrerRefusal(db: EmbeddedDatabase, playerId: string, referrer: string): string | null {
-  if (referrer === playerId) return "You cannot refer yourself.";
-  if (db.val(`p/${referrer}/r/r`) === playerId) return "That player was invited by you.";
-  return null;
 }

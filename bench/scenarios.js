@@ -71,6 +71,16 @@ export const scenarios = [
     },
   },
   {
+    name: "invitations page",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.getByTestId("menu-drawer-placeholder").getByRole("button", { name: "Invite" }).click();
+      await waitCount(page, '[data-testid="invite-page"]', 1);
+      await page.goBack();
+      await waitCount(page, '[data-testid="invite-page"]', 0);
+    },
+  },
+  {
     name: "notice dialog",
     async openClose(page) {
       await page.getByRole("button", { name: "Shop" }).first().click();

@@ -2,7 +2,7 @@ import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath, textArg } from "../input";
 import { newPlayerRecord } from "../playerRecord";
-import { EMAIL_MAX_LENGTH, isPlausibleEmail, isPlayerKey, referrerRefusal } from "../playerRules";
+import { EMAIL_MAX_LENGTH, isPlausibleEmail, isPlayerKey } from "../playerRules";
 
 /** Gold and XP a new player gets for naming the player who invited them. */
 export const WELCOME_GOLD = 200;
@@ -40,9 +40,12 @@ export const handlers: HandlerTable = {
     if (ctx.db.val(`${path}/r/f`) !== true) throw refuse("failed-precondition", "Referrer already set.");
     // A text with a path or key character, or an inherited name, names nobody.
     if (!isPlayerKey(referrer)) throw refuse("not-found", "Unknown referrer.");
-    const refusal = referrerRefusal(ctx.db, ctx.playerId, referrer);
-    if (refusal) throw refuse("invalid-argument", refusal);
+    if (referrer === ctx.playerId) throw refuse("invalid-argument", "You cannot refer yourself.");
     if (ctx.db.val(`p/${referrer}/s`) === null) throw refuse("not-found", "Unknown referrer.");
+    // Two players naming each other would pay both welcome rewards on one invitation.
+    if (ctx.db.val(`p/${referrer}/r/r`) === ctx.playerId) {
+      throw refuse("failed-precondition", "That player was invited by you.");
+    }
     ctx.db.update(path, {
       "r/f": false,
       "r/r": referrer,

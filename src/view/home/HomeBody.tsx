@@ -130,7 +130,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <QuestsDrawerPlaceholder stats={stats} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
-        <MenuDrawerPlaceholder />
+        <MenuDrawerPlaceholder onOpen={home.closeDrawer} />
       </Drawer>
     </div>
   );

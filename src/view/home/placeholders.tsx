@@ -1,6 +1,7 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { openInvite, openTransactions } from "../menu/menuPages";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
@@ -36,9 +37,24 @@ export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
   return <div data-testid="quests-drawer-placeholder">Quests</div>;
 }
 
-/** Stands in for the menu drawer until it is built. */
-export function MenuDrawerPlaceholder() {
-  return <div data-testid="menu-drawer-placeholder">Menu</div>;
+/** Stands in for the menu drawer until it is built: plain entries for the pages that stand. */
+export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
+  const context = useBuildContext();
+  const open = (page: typeof openTransactions) => {
+    props.onOpen?.();
+    page(context);
+  };
+  return (
+    <div data-testid="menu-drawer-placeholder" className="home-menu-placeholder">
+      Menu
+      <button type="button" onClick={() => open(openInvite)}>
+        Invite
+      </button>
+      <button type="button" onClick={() => open(openTransactions)}>
+        Transactions
+      </button>
+    </div>
+  );
 }
 
 /** Stands in for the intro walk-through shown on the first launch. */
