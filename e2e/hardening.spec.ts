@@ -89,3 +89,39 @@ test("a wrong-typed player field ends the home screen's wait with the failure te
   await expect(page.getByText("Could not load properly.")).toBeVisible();
   await expect(page.getByTestId("background-loading")).toHaveCount(0);
 });
+
+test("a dice claim that timed out on a slow server is answered on the retry, not paid twice", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const uid = await signInReturningPlayer(page);
+  const pid = uid.slice(0, 10);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Dice", exact: true }).click();
+  await page.getByRole("button", { name: "START" }).click();
+  for (let i = 1; i <= 3; i++) {
+    await page.getByRole("button", { name: "ROLL <= 6" }).click();
+    await expect(page.getByTestId("rolls-left")).toHaveText(`${3 - i}/3`);
+    await expect(page.getByTestId("dice-result")).toHaveText(/YOU WON!|TRY AGAIN/);
+    if (i < 3) await expect(page.getByTestId("dice-result")).toHaveText("");
+  }
+  const collect = page
+    .getByRole("region", { name: "Dice Rewards" })
+    .getByRole("button", { name: /^Collect \d+$/ });
+  const total = Number((await collect.getAttribute("aria-label"))?.split(" ")[1]);
+  // The server answers after 17 s; the phone gives up at 15 s.
+  await withHooks(page, (h) => h.setLatency(17_000));
+  await collect.click();
+  await expect(page.getByText("Failed - try again")).toBeVisible({ timeout: 20_000 });
+  await withHooks(page, (h) => h.setLatency(150));
+  await expect
+    .poll(() => withHooks(page, (h, id) => h.read(`p/${id}/w/g/a`), pid), { timeout: 10_000 })
+    .toBe(total);
+  await collect.click();
+  const notice = page.getByRole("region", { name: "Congratulations!" });
+  await expect(notice).toContainText(`+${total}`);
+  expect(await withHooks(page, (h, id) => [h.read(`p/${id}/w/g/a`), h.read(`p/${id}/g/d`)], pid)).toEqual([
+    total,
+    2,
+  ]);
+});
