@@ -26,7 +26,18 @@ function lockPortrait(): void {
 
 /** Prepares the process, registers the routes and starts the app shell. */
 export async function main(root: HTMLElement): Promise<void> {
-  await initializeBackend();
+  const first = initializeBackend();
+  try {
+    await first;
+  } catch (e) {
+    // The backend's code could not even be fetched (the network went before it came): the
+    // shell's failure page says so instead of a blank page.
+    console.error("The game could not start", e);
+    createRoot(root).render(
+      <AppShell start={first} navigator={new Navigator(buildRouteTable())} overlay={new OverlayHost()} />,
+    );
+    return;
+  }
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
