@@ -36,6 +36,8 @@ interface DevHandle {
   openDice?: () => void;
   /** Opens a dialog whose drawing fails, as a faulty dialog of the game would. */
   openBrokenDialog?: () => void;
+  /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
+  showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -70,17 +72,32 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
-  handle.openDice = () => {
+  /** A build context of the top route, as a control there would have. */
+  const topContext = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");
-    new AdManager().loadVideo();
-    const context = {
+    return {
       navigator,
       overlay,
       route: navigator.top ?? null,
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
+  };
+  handle.openDice = () => {
+    const context = topContext();
+    new AdManager().loadVideo();
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  handle.showOdds = (chestType) => {
+    const context = topContext();
+    void Promise.all([import("../helpers/DialogScreen"), import("../dialogs/chests/OddsChestDialog")]).then(
+      ([{ DialogScreen }, { OddsChestDialog }]) =>
+        new DialogScreen({
+          context,
+          dismissable: true,
+          child: createElement(OddsChestDialog, { chestType }),
+        }).show(),
+    );
   };
 
   handle.openBrokenDialog = () => {
