@@ -10,6 +10,7 @@ async function richPlayer(backend = new EmbeddedBackend(), name = "Rita") {
   p.write("w/g/a", 100_000);
   p.write("s/c", 5);
   p.write("s/xp", 40_000);
+  p.write("c/h/a", 4);
   return p;
 }
 
@@ -24,6 +25,8 @@ const GRANTING: ReadonlyArray<[name: string, args: Record<string, unknown> | und
   ["acf", undefined, 1],
   ["tcf", { chestType: 3 }, 5],
   ["lupf", undefined, 1],
+  ["dign", { goldToBury: 1000 }, 1],
+  ["sbin", { item: "h", quantity: 1, videoWatched: false }, 4],
 ];
 
 describe("a repeated request id", () => {
@@ -120,6 +123,15 @@ describe("inherited object keys", () => {
     "challengeTitle",
     "gold",
     "videoWatched",
+    "amount",
+    "goldToBury",
+    "offeredItem",
+    "quantity",
+    "requestedItem",
+    "reward",
+    "stage",
+    "tradeNumber",
+    "type",
   ];
 
   function strangeKeys(tree: Json, path = ""): string[] {
