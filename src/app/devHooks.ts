@@ -5,6 +5,7 @@ import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import { setOfflineForTest } from "../platform/connectivity/connectivity";
+import { LocalPriceService } from "../platform/prices/localPriceService";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -72,6 +73,13 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
+  // The local price service: every request failing (no connection) or never answering.
+  handle.setPricesFailing = (on: boolean) => {
+    LocalPriceService.shared.failing = on;
+  };
+  handle.setPricesHanging = (on: boolean) => {
+    LocalPriceService.shared.hanging = on;
+  };
   /** A build context of the top route, as a control there would have. */
   const topContext = () => {
     const overlay = appServices.overlay;
