@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer } from "./driver";
+import { SCREENS, signInReturningPlayer } from "./driver";
 
 const scrollLeft = (page: Page) => page.getByTestId("scene-list").evaluate((el) => el.scrollLeft);
 const maxScroll = (page: Page) =>
@@ -87,9 +87,9 @@ test("at either end every island button that shows lies wholly inside the screen
         .map(({ name }) => name);
     });
   expect(await outside()).toEqual([]);
-  await page.screenshot({ path: "docs/screens/home-start.png" });
+  await page.screenshot({ path: `${SCREENS}/home-start.png` });
   await page.getByRole("button", { name: "Cave" }).click();
   await expect.poll(() => scrollLeft(page)).toBe(await maxScroll(page));
   expect(await outside()).toEqual([]);
-  await page.screenshot({ path: "docs/screens/home-end.png" });
+  await page.screenshot({ path: `${SCREENS}/home-end.png` });
 });
