@@ -120,7 +120,11 @@ describe("BuyBoosterPopUp", () => {
     type("000");
     fireEvent.click(screen.getByRole("button", { name: "0 GOLD" }));
     await settle();
-    expect(call).toHaveBeenCalledWith("psbn", { quantity: 0 }, { timeoutMs: 15_000 });
+    expect(call).toHaveBeenCalledWith(
+      "psbn",
+      { quantity: 0 },
+      expect.objectContaining({ timeoutMs: 15_000 }),
+    );
     expect(sounds).toEqual(["tap", "reject"]);
     expect(toast).toHaveBeenCalled();
     expect(app.navigator.routes).toHaveLength(2);
