@@ -4,6 +4,8 @@ import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import { setOfflineForTest } from "../platform/connectivity/connectivity";
+import { LocalStore } from "../platform/purchases/localStore";
+import { inAppStore } from "../platform/purchases/store";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -35,6 +37,10 @@ interface DevHandle {
   openDice?: () => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
+  /** The cloud functions called so far (their names), oldest first. */
+  functionsCalled?: string[];
+  /** The local test store's settings, and its pending payments coming through now. */
+  store?: { settings: LocalStore["settings"]; settlePending: () => number };
   [hook: string]: unknown;
 }
 
@@ -88,6 +94,19 @@ export function installDevHooks(navigator: Navigator): void {
     playOnce(src, volume);
   };
   handle.effectsPlayed = played;
+
+  const called: string[] = [];
+  const functions = backend().functions;
+  const call = functions.call.bind(functions);
+  functions.call = (name, args, options) => {
+    called.push(name);
+    return call(name, args, options);
+  };
+  handle.functionsCalled = called;
+
+  const store = inAppStore();
+  if (store instanceof LocalStore)
+    handle.store = { settings: store.settings, settlePending: () => store.settlePending() };
   handle.ready = true;
   host.__lootmere = handle;
 }

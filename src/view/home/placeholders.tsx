@@ -1,6 +1,8 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { showCaptainInfo } from "../menu/CaptainInfo";
+import { showGameMasterInfo } from "../menu/GameMasterInfo";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
@@ -36,9 +38,20 @@ export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
   return <div data-testid="quests-drawer-placeholder">Quests</div>;
 }
 
-/** Stands in for the menu drawer until it is built. */
+/** Stands in for the menu drawer until it is built: the two membership pages are reachable. */
 export function MenuDrawerPlaceholder() {
-  return <div data-testid="menu-drawer-placeholder">Menu</div>;
+  const context = useBuildContext();
+  return (
+    <div className="home-menu-placeholder" data-testid="menu-drawer-placeholder">
+      Menu
+      <button type="button" onClick={() => showCaptainInfo(context)}>
+        Captain
+      </button>
+      <button type="button" onClick={() => showGameMasterInfo(context)}>
+        Game Master
+      </button>
+    </div>
+  );
 }
 
 /** Stands in for the intro walk-through shown on the first launch. */
