@@ -1,4 +1,5 @@
 import { newPlayerRecord } from "./playerRecord";
+import { seedShop } from "./seed/shop";
 
 const DAY = 86_400_000;
 
@@ -70,10 +71,7 @@ export function seedWorld(now: number): Record<string, unknown> {
       { a: 2, t: 3, pa: 10, pt: 8, g: 30 },
       { a: 1, t: 7, pa: 1, pt: 9, g: 50 },
     ],
-    sh: {
-      o: [],
-      s: [],
-    },
+    sh: seedShop(now),
     c: [
       {
         d: 2,

@@ -17,7 +17,7 @@ export const WOODEN_CHEST = 3;
 export const VIDEO_REWARD = 50;
 
 /** Where the prize pictures are, as the client loads them. */
-const PICTURES = {
+export const PICTURES = {
   xp: "images/drawable/common/button_xp.png",
   gold: "images/drawable/common/gold_coin.png",
   mirl: "images/drawable/common/3dcoinmirl.png",
@@ -25,7 +25,7 @@ const PICTURES = {
 } as const;
 
 /** Badge drops of the wooden chest: code, name, picture, weight (per mille). */
-const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
+export const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
   ["h", "Hook", "images/drawable/badges/patch_hook.png", 150],
   ["s", "Sword", "images/drawable/badges/patch_sword.png", 150],
   ["p", "Potion", "images/drawable/badges/patch_potion.png", 150],
@@ -39,7 +39,7 @@ const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
 ];
 
 /** Token drops of the wooden chest: wallet key, name, picture, weight (per ten thousand). */
-const TOKEN_DROPS: readonly (readonly [string, string, string, number])[] = [
+export const TOKEN_DROPS: readonly (readonly [string, string, string, number])[] = [
   ["btt", "BTT", "images/drawable/bittorrent.png", 1980],
   ["btzc", "BTZC", "images/drawable/beatzcoin.png", 1980],
   ["win", "WIN", "images/drawable/wink.png", 1980],
@@ -57,7 +57,7 @@ const TOKEN_CHANCE = 0.2;
 /** Amount of one token drop. */
 const TOKEN_AMOUNT = 1;
 
-interface Prize {
+export interface Prize {
   a: number;
   i: string;
   n: string;
@@ -66,11 +66,11 @@ interface Prize {
 /** Random draws of the server; tests replace it to fix the outcome. */
 export const draws = { random: Math.random };
 
-function between(low: number, high: number): number {
+export function between(low: number, high: number): number {
   return low + Math.floor(draws.random() * (high - low + 1));
 }
 
-function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
+export function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
   const total = table.reduce((s, e) => s + e[3], 0);
   let r = draws.random() * total;
   for (const e of table) {
@@ -122,7 +122,7 @@ function openWooden(
   return { treasureReward: prizes };
 }
 
-function takeGold(ctx: FunctionContext, path: string, price: number): number {
+export function takeGold(ctx: FunctionContext, path: string, price: number): number {
   const gold = numberAt(ctx, `${path}/w/g/a`);
   if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
   return gold - price;

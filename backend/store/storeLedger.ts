@@ -1,4 +1,5 @@
 import type { EmbeddedDatabase } from "../database";
+import { SHOP_PACKS } from "../seed/shop";
 import { isMap } from "../tree";
 
 /**
@@ -37,6 +38,7 @@ export const STORE_PRODUCTS: ReadonlyMap<string, StoreProduct> = new Map(
       title: `${day[0]!.toUpperCase()}${day.slice(1)} Deal`,
       priceCents: 199,
     })),
+    ...Object.entries(SHOP_PACKS).map(([id, p]) => ({ id, title: p.title, priceCents: p.priceCents })),
   ].map((p) => [p.id, p]),
 );
 

@@ -12,6 +12,7 @@ import { writeContactSheet } from "./contact.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
 import { lottie } from "./lottie.mjs";
+import { shop } from "./shop.mjs";
 import { tokens } from "./tokens.mjs";
 import { ui } from "./ui.mjs";
 
@@ -27,6 +28,7 @@ export const allAssets = () => [
   ...games(),
   ...tokens(),
   ...lottie(),
+  ...shop(),
 ];
 
 /** Renders one SVG document to raw RGBA pixels. */
