@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { readPlayer as read, signInReturningPlayer, withHooks, writePlayer as write } from "./driver";
 
 interface PurchaseHooks {
   functionsCalled: string[];
@@ -9,14 +9,6 @@ interface PurchaseHooks {
 const SCREENS = "docs/screens";
 const MEMBERSHIP_MS = 31_536_003_000;
 
-const read = (page: Page, uid: string, path: string) =>
-  withHooks(page, (h, [id, p]) => h.read(`p/${id}/${p}`), [uid.slice(0, 10), path] as const);
-const write = (page: Page, uid: string, path: string, v: unknown) =>
-  withHooks(page, (h, [id, p, value]) => h.write(`p/${id}/${p}`, value), [
-    uid.slice(0, 10),
-    path,
-    v,
-  ] as const);
 const calls = (page: Page, name: string) =>
   withHooks(
     page,

@@ -1,9 +1,25 @@
+import { useEffect } from "react";
+import { appState } from "../../constants/appState";
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
+import { HomeRepository } from "../../repositories/homeRepository";
 import { useBuildContext } from "../../toolkit/context";
 import { showCaptainInfo } from "../menu/CaptainInfo";
 import { showGameMasterInfo } from "../menu/GameMasterInfo";
 import { XpProgressBar } from "./xp/XpProgressBar";
+
+/** Keeps `goldBalance` at the wallet's Gold, as the player bar does, while mounted. */
+function useGoldBalance(): void {
+  useEffect(() => {
+    const sub = new HomeRepository().wallet.listen(
+      (w) => {
+        appState.goldBalance = w.gold;
+      },
+      () => {},
+    );
+    return () => sub.cancel();
+  }, []);
+}
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
 export function PlayerBarPlaceholder(props: {
@@ -12,6 +28,7 @@ export function PlayerBarPlaceholder(props: {
   openQuests: () => void;
   isFirstTime: boolean;
 }) {
+  useGoldBalance();
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
       <ImageFunctionButton

@@ -5,6 +5,7 @@ import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
 import { GamesRepository } from "../../../repositories/gamesRepository";
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
+import { openShop } from "../../shop/ShopScreen";
 import { Wheel } from "../wheel/Wheel";
 import { showComingSoon } from "./comingSoon";
 import { LottieView } from "./LottieView";
@@ -16,9 +17,9 @@ export const GAME_PASS_BUTTON = "images/drawable/common/gamepass.png";
 export const CHEST_OWNED = "images/drawable/home/ic_wooden_chest_home.png";
 export const CHEST_DARK = "images/drawable/home/ic_wooden_chest_dark.png";
 
-/** The island's shop button: the shop page (a notice until the shop stands). */
+/** The island's shop button: the shop page. */
 export function showShop(context: BuildContext): void {
-  showComingSoon(context, "Shop");
+  openShop(context);
 }
 
 /** A box placed in the scene by its left/right and bottom offsets (logical pixels). */
