@@ -1,5 +1,7 @@
 import { newPlayerRecord } from "./playerRecord";
 import { seedShop } from "./seed/shop";
+import { tokenCatalogue } from "./seed/tokens";
+import { seedTradingMarket } from "./seed/trades";
 
 const DAY = 86_400_000;
 
@@ -33,7 +35,7 @@ export function seedWorld(now: number): Record<string, unknown> {
     players[p.id] = record;
     codes[p.code] = p.id;
   }
-  return {
+  const world: Record<string, unknown> = {
     o: {
       mmLM: "",
       vLM: "1.0.0",
@@ -72,18 +74,7 @@ export function seedWorld(now: number): Record<string, unknown> {
       { a: 1, t: 7, pa: 1, pt: 9, g: 50 },
     ],
     sh: seedShop(now),
-    c: [
-      {
-        d: 2,
-        e: [{ l: "https://example.com/exchange/mirl", n: "Example Exchange" }],
-        id: "mirl",
-        n: "Mirl Token",
-        s: "MIRL",
-        wl: 100,
-        i: "images/drawable/common/3dcoinmirl.png",
-        r: false,
-      },
-    ],
+    c: tokenCatalogue(),
     f: [
       { t: "How do I get Gold?", d: "Play the mini-games, spin the wheel and complete quests." },
       { t: "What are badges?", d: "Collectible patches found in chests. Redeem a full set for a reward." },
@@ -92,4 +83,6 @@ export function seedWorld(now: number): Record<string, unknown> {
     p: players,
     t: {},
   };
+  seedTradingMarket(world, now);
+  return world;
 }

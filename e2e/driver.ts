@@ -16,11 +16,16 @@ export interface DebugHandle {
   disableAccount(uidOrEmail?: string): void;
   setOffline(offline: boolean): void;
   setLatency(ms: number): void;
+  /** The local price service: every request failing (no connection), or never answering. */
+  setPricesFailing(on: boolean): void;
+  setPricesHanging(on: boolean): void;
   advanceClock(ms: number): void;
   setClock(ms: number): void;
   read(path: string): unknown;
   write(path: string, value: unknown): void;
   listenerCount(): number;
+  /** Fills a player's transaction list (the signed-in player's by default) with sample entries. */
+  fillTransactions(count?: number, playerId?: string): void;
   reset(): void;
 }
 

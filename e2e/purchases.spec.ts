@@ -104,6 +104,8 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   await expect(gameMaster.getByText("$19.99")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/game-master-page.png` });
   await withHooks(page, (h) => h.pop());
+  // Opening a page closes the drawer.
+  await page.getByRole("button", { name: "Menu" }).click();
 
   await page.getByRole("button", { name: "Captain" }).click();
   const captain = page.getByRole("region", { name: "Captain" });
@@ -121,7 +123,6 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   expect(await read(page, uid, "c/r/a")).toBe(1);
   await page.screenshot({ path: `${SCREENS}/captain-page.png` });
   await withHooks(page, (h) => h.pop());
-  await page.getByRole("button", { name: "Close drawer" }).click({ position: { x: 20, y: 400 } });
 
   // The dice panel's running total is doubled.
   await page.getByRole("button", { name: "Dice", exact: true }).click();

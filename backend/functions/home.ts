@@ -2,6 +2,7 @@ import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath } from "../input";
 import { STARTING_COUNTERS } from "../playerRecord";
+import { countForReferrer } from "./referral";
 
 const HOUR = 3_600_000;
 
@@ -15,6 +16,8 @@ export const WOODEN_CHEST_OPEN_PRICE = 100;
 export const WOODEN_CHEST = 3;
 /** Gold paid for one watched rewarded video. */
 export const VIDEO_REWARD = 50;
+/** Chests an invited player opens that count for the player who invited them. */
+export const REFERRAL_CHESTS = 10;
 
 /** Where the prize pictures are, as the client loads them. */
 export const PICTURES = {
@@ -52,8 +55,10 @@ export const TOKEN_DROPS: readonly (readonly [string, string, string, number])[]
 ];
 
 /** Chance of a badge, and of another token, in one wooden chest. */
-const BADGE_CHANCE = 0.2;
-const TOKEN_CHANCE = 0.2;
+export const BADGE_CHANCE = 0.2;
+export const TOKEN_CHANCE = 0.2;
+/** The ranges, both ends included, of the prizes every wooden chest holds. */
+export const WOODEN_RANGES = { xp: [50, 100], gold: [25, 50], mirl: [1, 3] } as const;
 /** Amount of one token drop. */
 const TOKEN_AMOUNT = 1;
 
@@ -66,10 +71,12 @@ export interface Prize {
 /** Random draws of the server; tests replace it to fix the outcome. */
 export const draws = { random: Math.random };
 
+/** A whole number from `low` to `high`, both included, from the server's draws. */
 export function between(low: number, high: number): number {
   return low + Math.floor(draws.random() * (high - low + 1));
 }
 
+/** One entry of a weighted table (weight last), from the server's draws. */
 export function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
   const total = table.reduce((s, e) => s + e[3], 0);
   let r = draws.random() * total;
@@ -89,9 +96,9 @@ function openWooden(
   path: string,
   extra: Record<string, unknown>,
 ): { treasureReward: Prize[] } {
-  const xp = between(50, 100);
-  const gold = between(25, 50);
-  const mirl = between(1, 3);
+  const xp = between(...WOODEN_RANGES.xp);
+  const gold = between(...WOODEN_RANGES.gold);
+  const mirl = between(...WOODEN_RANGES.mirl);
   const prizes: Prize[] = [
     { a: xp, i: PICTURES.xp, n: "XP" },
     { a: gold, i: PICTURES.gold, n: "Gold" },
@@ -119,6 +126,7 @@ function openWooden(
     prizes.push({ a: TOKEN_AMOUNT, i: picture, n: name });
   }
   ctx.db.update(path, patch);
+  if ((patch["s/co"] as number) >= REFERRAL_CHESTS) countForReferrer(ctx, path, "c");
   return { treasureReward: prizes };
 }
 

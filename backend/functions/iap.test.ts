@@ -43,6 +43,16 @@ describe('"iap" verification of store purchases', () => {
     expect(p.read("c/r/a")).toBe(bonus.rubies);
   });
 
+  it('"gamepass" makes the pass of the current season premium, moving an old one', async () => {
+    const p = await buyer();
+    const season = p.backend.hooks.read("o/gp/s") as number;
+    await p.bought("gamepass").claim();
+    expect(p.read("gp")).toEqual({ c: 0, s: season, p: true });
+    p.write("gp", { c: 7, s: season - 1, p: false });
+    await p.bought("gamepass").claim();
+    expect(p.read("gp")).toEqual({ c: 0, s: season, p: true });
+  });
+
   it("grants a token once: a repeat answers success and grants nothing, from any player", async () => {
     const p = await buyer();
     const purchase = p.bought("dice");

@@ -1,25 +1,12 @@
-import { useEffect } from "react";
-import { appState } from "../../constants/appState";
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
-import { HomeRepository } from "../../repositories/homeRepository";
 import { useBuildContext } from "../../toolkit/context";
+import { BuryGoldButton } from "../bury/BuryGoldButton";
 import { showCaptainInfo } from "../menu/CaptainInfo";
 import { showGameMasterInfo } from "../menu/GameMasterInfo";
+import { openInvite, openTransactions } from "../menu/menuPages";
+import { useGoldBalanceFollower } from "./goldBalance";
 import { XpProgressBar } from "./xp/XpProgressBar";
-
-/** Keeps `goldBalance` at the wallet's Gold, as the player bar does, while mounted. */
-function useGoldBalance(): void {
-  useEffect(() => {
-    const sub = new HomeRepository().wallet.listen(
-      (w) => {
-        appState.goldBalance = w.gold;
-      },
-      () => {},
-    );
-    return () => sub.cancel();
-  }, []);
-}
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
 export function PlayerBarPlaceholder(props: {
@@ -28,7 +15,19 @@ export function PlayerBarPlaceholder(props: {
   openQuests: () => void;
   isFirstTime: boolean;
 }) {
-  useGoldBalance();
+  useGoldBalanceFollower();
+  return (
+    <>
+      <PlayerBarRow {...props} />
+      {/* The real bar draws this in its second row, beside Quests and Earn. */}
+      <div className="home-player-bar-dig">
+        <BuryGoldButton />
+      </div>
+    </>
+  );
+}
+
+function PlayerBarRow(props: { stats: ProfileStats; openMenu: () => void; openQuests: () => void }) {
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
       <ImageFunctionButton
@@ -50,21 +49,26 @@ export function PlayerBarPlaceholder(props: {
   );
 }
 
-/** Stands in for the quests drawer until it is built. */
-export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
-  return <div data-testid="quests-drawer-placeholder">Quests</div>;
-}
-
-/** Stands in for the menu drawer until it is built: the two membership pages are reachable. */
-export function MenuDrawerPlaceholder() {
+/** Stands in for the menu drawer until it is built: plain entries for the pages that stand. */
+export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
   const context = useBuildContext();
+  const open = (page: typeof openTransactions) => {
+    props.onOpen?.();
+    page(context);
+  };
   return (
-    <div className="home-menu-placeholder" data-testid="menu-drawer-placeholder">
+    <div data-testid="menu-drawer-placeholder" className="home-menu-placeholder">
       Menu
-      <button type="button" onClick={() => showCaptainInfo(context)}>
+      <button type="button" onClick={() => open(openInvite)}>
+        Invite
+      </button>
+      <button type="button" onClick={() => open(openTransactions)}>
+        Transactions
+      </button>
+      <button type="button" onClick={() => open(showCaptainInfo)}>
         Captain
       </button>
-      <button type="button" onClick={() => showGameMasterInfo(context)}>
+      <button type="button" onClick={() => open(showGameMasterInfo)}>
         Game Master
       </button>
     </div>

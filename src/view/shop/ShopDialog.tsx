@@ -1,14 +1,16 @@
 import { CloseCustomButton } from "../../dialogs/CloseCustomButton";
+import type { ChestType } from "../../dialogs/chests/chestOdds";
+import { OddsChestDialog } from "../../dialogs/chests/OddsChestDialog";
 import { BrownCard, DIALOG_BACKGROUND } from "../../dialogs/DialogFrame";
 import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
+import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
 import { isLargeLayout } from "../../helpers/screenSize";
 import { ShopItemType } from "../../models/shop";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { ShopService } from "../../services/shopService";
 import { State, stateful } from "../../toolkit/state";
-import { showComingSoon } from "../home/scene/comingSoon";
 import "./shop.css";
 
 export const GOLD_COIN = "images/drawable/common/gold_coin.png";
@@ -64,7 +66,11 @@ export class _ShopDialogState extends State<ShopDialogProps> {
               style={{ width: side, height: side, ...pictureBackground(ODDS_BUTTON, "contain", "#f3dfb1") }}
               onClick={() => {
                 new AudioGamePlayer().tap();
-                showComingSoon(this.context, "Chest Odds");
+                new DialogScreen({
+                  context: this.context,
+                  dismissable: true,
+                  child: <OddsChestDialog chestType={this.props.chestType as ChestType} />,
+                }).show();
               }}
             >
               i

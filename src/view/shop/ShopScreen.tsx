@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { appState } from "../../constants/appState";
 import { CloseCustomButton } from "../../dialogs/CloseCustomButton";
-import { NOT_ENOUGH_GOLD, NotEnough } from "../../dialogs/NotEnough";
+import { refuseShortGold } from "../../dialogs/NotEnough";
 import { Success } from "../../dialogs/Success";
 import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
@@ -198,15 +198,7 @@ export class _ShopScreenState extends State {
 
   private tapGold(item: Item, k: number, price: number): void {
     new AudioGamePlayer().tap();
-    if (appState.goldBalance < price) {
-      new AudioGamePlayer().reject();
-      new DialogScreen({
-        context: this.context,
-        dismissable: true,
-        child: <NotEnough title="Not Enough Gold" message={NOT_ENOUGH_GOLD} />,
-      }).show();
-      return;
-    }
+    if (refuseShortGold(this.context, price)) return;
     new DialogScreen({
       context: this.context,
       dismissable: true,

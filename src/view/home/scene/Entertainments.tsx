@@ -1,21 +1,47 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appState } from "../../../constants/appState";
+import { WoodenChest } from "../../../dialogs/chests/WoodenChest";
 import { Containers } from "../../../helpers/Containers";
+import { DialogScreen } from "../../../helpers/DialogScreen";
 import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
 import { GamesRepository } from "../../../repositories/gamesRepository";
+import { HomeService } from "../../../services/homeService";
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
 import { openShop } from "../../shop/ShopScreen";
 import { Wheel } from "../wheel/Wheel";
-import { showComingSoon } from "./comingSoon";
+import { GamePassPlace } from "./GamePassPlace";
 import { LottieView } from "./LottieView";
 import "./scene.css";
 
 export const PALM_TREE = "images/lottie/palmtree.json";
 export const SHOP_BUTTON = "images/drawable/home/button_shop.png";
-export const GAME_PASS_BUTTON = "images/drawable/common/gamepass.png";
 export const CHEST_OWNED = "images/drawable/home/ic_wooden_chest_home.png";
 export const CHEST_DARK = "images/drawable/home/ic_wooden_chest_dark.png";
+export const GOLD_COIN = "images/drawable/common/gold_coin.png";
+
+/**
+ * The island's wooden chest: its dialog opens an owned chest for 100 Gold ("tcf"), else buys and
+ * opens one for 300 ("bcf"), and offers the video chest while `adChest` is set.
+ */
+export function showWoodenChest(context: BuildContext, owned: boolean, adChest: boolean): void {
+  const home = new HomeService();
+  new DialogScreen({
+    context,
+    dismissable: true,
+    child: (
+      <WoodenChest
+        title="Wooden Chest"
+        image={CHEST_OWNED}
+        text="Open Wooden Chest"
+        priceImage={GOLD_COIN}
+        price={owned ? 100 : 300}
+        adChest={adChest}
+        onOpen={(c) => void (owned ? home.openWoodenChest(c) : home.buyWoodenChest(c))}
+      />
+    ),
+  }).show();
+}
 
 /** The island's shop button: the shop page. */
 export function showShop(context: BuildContext): void {
@@ -81,29 +107,10 @@ export class _EntertainmentsState extends State<object> {
             heightFactor={0.12}
             chestSound
             label="Wooden Chest"
-            onTap={() => showComingSoon(this.context, "Wooden Chest")}
+            onTap={() => showWoodenChest(this.context, owned, this._adChest)}
           />
         </div>
         {n >= 2 && <span className="scene-badge-left">{Containers.redCircle(n, badge, badge)}</span>}
-      </div>
-    );
-  }
-
-  private gamePass(W: number) {
-    const count = appState.unclaimedPassRewards;
-    const badge = (appState.isLargeScreen ? 0.04 : 0.06) * W;
-    return (
-      <div className="scene-pass">
-        <ImageFunctionButton
-          image={GAME_PASS_BUTTON}
-          widthFactor={0.2}
-          heightFactor={0.11}
-          label="Game Pass"
-          onTap={() => showComingSoon(this.context, "Game Pass")}
-        />
-        {count !== 0 && (
-          <span className="scene-badge-right">{Containers.redCircle(count, badge, badge)}</span>
-        )}
       </div>
     );
   }
@@ -133,7 +140,7 @@ export class _EntertainmentsState extends State<object> {
           />
         </Place>
         <Place name="pass" left={0.64 * W} bottom={0.058 * H}>
-          {this.gamePass(W)}
+          <GamePassPlace />
         </Place>
         <Place name="chest" left={0.12 * W} bottom={0.053 * H}>
           {this.woodenChest(W)}
