@@ -160,3 +160,16 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   expect((await calls(page, "rv")) - before).toBe(1);
   expect(await read(page, uid, "s/ve")).toBe(0);
 });
+
+test("the premium pass bought from the game pass turns it premium", async ({ page }) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByTestId("game-pass-button").getByRole("button", { name: "Game Pass" }).click();
+  const panel = page.getByTestId("game-pass");
+  await panel.getByTestId("gp-premium").click();
+  await expect(sheet(page)).toContainText("Premium Pass$4.99");
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await success(page).getByRole("button", { name: "OK" }).click();
+  await expect(panel.getByTestId("gp-premium")).toContainText("Premium Active");
+  expect(await read(page, uid, "gp/p")).toBe(true);
+});
