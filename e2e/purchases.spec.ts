@@ -1,12 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPlayer as read, signInReturningPlayer, withHooks, writePlayer as write } from "./driver";
+import {
+  readPlayer as read,
+  SCREENS,
+  signInReturningPlayer,
+  withHooks,
+  writePlayer as write,
+} from "./driver";
 
 interface PurchaseHooks {
   functionsCalled: string[];
   store: { settings: { failPurchases: boolean; pendingPurchases: boolean }; settlePending(): number };
 }
 
-const SCREENS = "docs/screens";
 const MEMBERSHIP_MS = 31_536_003_000;
 
 const calls = (page: Page, name: string) =>

@@ -1,7 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPlayer as read, signInReturningPlayer, withHooks, writePlayer as write } from "./driver";
-
-const SCREENS = "docs/screens";
+import {
+  readPlayer as read,
+  SCREENS,
+  signInReturningPlayer,
+  withHooks,
+  writePlayer as write,
+} from "./driver";
 
 /** A returning player with `gold` Gold, on the shop opened from the island's shop button. */
 async function openShop(page: Page, gold = 0): Promise<string> {
