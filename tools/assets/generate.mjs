@@ -11,6 +11,7 @@ import { chests } from "./chests.mjs";
 import { writeContactSheet } from "./contact.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
+import { icons } from "./icons.mjs";
 import { lottie } from "./lottie.mjs";
 import { shop } from "./shop.mjs";
 import { tokens } from "./tokens.mjs";
@@ -29,6 +30,7 @@ export const allAssets = () => [
   ...tokens(),
   ...lottie(),
   ...shop(),
+  ...icons(),
 ];
 
 /** Renders one SVG document to raw RGBA pixels. */
