@@ -115,3 +115,17 @@ export function setPref(page: Page, key: string, stored: { t: string; v: unknown
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${name.replace(/\//g, "\\/")}$`));
 }
+
+/** A value of the player's node p/{player id}/`path`. */
+export function readPlayer(page: Page, uid: string, path: string): Promise<unknown> {
+  return withHooks(page, (h, [id, p]) => h.read(`p/${id}/${p}`), [uid.slice(0, 10), path] as const);
+}
+
+/** Writes a value into the player's node p/{player id}/`path`, as the server's own tools would. */
+export function writePlayer(page: Page, uid: string, path: string, value: unknown): Promise<void> {
+  return withHooks(page, (h, [id, p, v]) => h.write(`p/${id}/${p}`, v), [
+    uid.slice(0, 10),
+    path,
+    value,
+  ] as const);
+}
