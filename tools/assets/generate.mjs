@@ -8,6 +8,7 @@ import sharp from "sharp";
 import { backgrounds } from "./backgrounds.mjs";
 import { badges } from "./badges.mjs";
 import { chests } from "./chests.mjs";
+import { daily } from "./daily.mjs";
 import { writeContactSheet } from "./contact.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
@@ -30,6 +31,7 @@ export const allAssets = () => [
   ...tokens(),
   ...lottie(),
   ...shop(),
+  ...daily(),
   ...icons(),
 ];
 
