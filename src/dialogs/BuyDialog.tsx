@@ -53,7 +53,9 @@ export class _BuyDialogState extends State<BuyDialogProps> {
           {this.props.title}
         </div>
         <BrownCard width={W * 0.7} height={H * 0.12} style={{ marginTop: H * 0.01 }}>
-          <span data-testid="buy-message" data-product={this.props.productId}>{this.props.message.replace("%s", price)}</span>
+          <span data-testid="buy-message" data-product={this.props.productId}>
+            {this.props.message.replace("%s", price)}
+          </span>
         </BrownCard>
         <div className="sd-row-even" style={{ marginTop: H * 0.02 }}>
           <DialogButton text="CANCEL" width={W * 0.24} height={H * 0.048} onTap={this.close} />
