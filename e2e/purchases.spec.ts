@@ -166,6 +166,31 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   expect(await read(page, uid, "s/ve")).toBe(0);
 });
 
+test("a captain page left open while the membership runs out ends it and offers it again", async ({
+  page,
+}) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Captain" }).click();
+  const captain = page.getByRole("region", { name: "Captain" });
+  const status = captain.getByTestId("membership-status");
+  await expect(status).toHaveText("Become Captain for 1 Year and enjoy double rewards and perks");
+  // 2.4 s left, shown as 2 s: the countdown reaches 0 a little before the membership ends.
+  await withHooks(
+    page,
+    (h, [id, ms]) => h.write(`p/${id}/s/ve`, (h as unknown as { now(): number }).now() - ms + 2400),
+    [uid.slice(0, 10), MEMBERSHIP_MS] as const,
+  );
+  await expect(status).toHaveText("Captain Active for another\n00D:00H:00M:02S");
+  await expect(status).toHaveText("Become Captain for 1 Year and enjoy double rewards and perks", {
+    timeout: 6000,
+  });
+  await expect(captain.getByText("$9.99")).toBeVisible();
+  expect(await calls(page, "rv")).toBe(1);
+  expect(await read(page, uid, "s/ve")).toBe(0);
+});
+
 test("the premium pass bought from the game pass turns it premium", async ({ page }) => {
   const uid = await signInReturningPlayer(page);
   await expect(page.getByTestId("home-body")).toBeVisible();
