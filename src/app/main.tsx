@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { appState } from "../constants/appState";
+import { audioEngine } from "../platform/audio/sharedPlayer";
 import { backend, initializeBackend } from "../platform/backend/startBackend";
 import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
 import { setSignedInUserSource } from "../services/linkService";
@@ -10,7 +11,8 @@ import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
-import { buildRouteTable, deepLinkOf } from "./routeTable";
+import { registerFonts } from "./fonts";
+import { buildRouteTable, deepLinkOf, prefetchStartScreens } from "./routeTable";
 
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
@@ -20,9 +22,19 @@ function lockPortrait(): void {
   });
 }
 
-/** Prepares the process, registers the routes and starts the app shell. */
-export async function main(root: HTMLElement): Promise<void> {
-  await initializeBackend();
+/** Runs `fn` once the browser has painted the next frame (at once where there are no frames). */
+function afterFirstPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === "undefined") fn();
+  else requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * Prepares the process, registers the routes and starts the app shell. The backend starts at once
+ * and the shell draws while it does; the font and the screens after the start screen are fetched
+ * once the first frame is up, so nothing the first frame does not draw delays it.
+ */
+export function main(root: HTMLElement): void {
+  const start = initializeBackend();
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
@@ -41,6 +53,16 @@ export async function main(root: HTMLElement): Promise<void> {
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
-  if (config.debugHandle) void import("./devHooks").then((m) => m.installDevHooks(navigator));
-  createRoot(root).render(<AppShell start={initializeBackend()} navigator={navigator} overlay={overlay} />);
+  // The debug hooks join the backend's own test hooks, which the start puts in place.
+  if (config.debugHandle)
+    start.then(
+      () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
+      () => {},
+    );
+  createRoot(root).render(<AppShell start={start} navigator={navigator} overlay={overlay} />);
+  afterFirstPaint(() => {
+    registerFonts();
+    audioEngine(); // starts fetching the sound library
+    prefetchStartScreens();
+  });
 }

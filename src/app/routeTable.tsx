@@ -1,15 +1,40 @@
+import { OnDemandPage, onDemand } from "../toolkit/lazy";
 import { RouteTable } from "../toolkit/routes";
-import { Authenticate } from "../view/authenticate/Authenticate";
-import { Home } from "../view/home/Home";
 import { Placeholder } from "../view/shared/Placeholder";
 import { Splash } from "../view/splash/Splash";
+import { LOAD_FAILED_TEXT } from "./AppShell";
+
+/**
+ * The screens after the start screen, each its own chunk: the start screen draws without them, and
+ * `prefetchStartScreens` fetches them while it waits. Screens opened later by a tap follow the same
+ * pattern (`onDemand` + `openOnDemand` or `OnDemandPage`, see toolkit/lazy.tsx).
+ */
+export const loginScreen = onDemand(() => import("../view/authenticate/Authenticate"));
+export const homeScreen = onDemand(() => import("../view/home/Home"));
+
+/** Fetches the screens the start screen routes to; a failure is retried when the route opens. */
+export function prefetchStartScreens(): void {
+  for (const screen of [loginScreen, homeScreen]) screen.load().catch(() => {});
+}
+
+const failed = (
+  <div className="shell-failed">
+    <p>{LOAD_FAILED_TEXT}</p>
+  </div>
+);
 
 /** The four named routes, in order; builders ignore the route's arguments. */
 export function buildRouteTable(): RouteTable {
   return new RouteTable([
     { name: "/", builder: () => <Splash /> },
-    { name: "/login", builder: () => <Authenticate /> },
-    { name: "/home", builder: () => <Home /> },
+    {
+      name: "/login",
+      builder: () => <OnDemandPage screen={loginScreen} draw={(m) => <m.Authenticate />} failed={failed} />,
+    },
+    {
+      name: "/home",
+      builder: () => <OnDemandPage screen={homeScreen} draw={(m) => <m.Home />} failed={failed} />,
+    },
     { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
   ]);
 }
