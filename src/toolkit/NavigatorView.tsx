@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
-import { type BuildContext, BuildContextReact } from "./context";
+import { type BuildContext, BuildContextReact, RouteCoveredReact } from "./context";
 import { ErrorBoundary } from "./errors";
 import type { Navigator, Route } from "./navigator";
 import type { OverlayHost } from "./overlay";
@@ -22,9 +22,11 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
   if (closed) return <>{props.closed ?? <ClosedScreen />}</>;
   let lastPage = -1;
   let lastModal = -1;
+  let lastCover = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page" && r.opaque) lastPage = i;
     if (r.kind !== "page") lastModal = i;
+    if (r.kind !== "dialog") lastCover = i;
   });
   return (
     <>
@@ -34,6 +36,7 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
           route={route}
           covered={i < lastPage}
           underModal={i < lastModal}
+          underCover={i < lastCover}
           navigator={navigator}
           overlay={props.overlay}
         />
@@ -47,10 +50,12 @@ function RouteView(props: {
   covered: boolean;
   /** A dialog or panel stands above: nothing here takes focus or keys (the barrier takes the taps). */
   underModal: boolean;
+  /** A page or panel stands above (the route may still show through it). */
+  underCover: boolean;
   navigator: Navigator;
   overlay: OverlayHost;
 }) {
-  const { route, covered, underModal, navigator, overlay } = props;
+  const { route, covered, underModal, underCover, navigator, overlay } = props;
   const screen = useScreen();
   const context = useMemo<BuildContext>(
     () => ({ navigator, overlay, route, screen }),
@@ -80,9 +85,11 @@ function RouteView(props: {
     );
   return (
     <BuildContextReact.Provider value={context}>
-      <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
-        <ErrorBoundary>{body}</ErrorBoundary>
-      </div>
+      <RouteCoveredReact.Provider value={underCover}>
+        <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
+          <ErrorBoundary>{body}</ErrorBoundary>
+        </div>
+      </RouteCoveredReact.Provider>
     </BuildContextReact.Provider>
   );
 }
