@@ -3,12 +3,15 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 /**
- * The first screen waits for the backend adapter, which the main chunk imports on demand: list the
- * adapter's chunks (and the start picture) in the page itself, so the browser fetches them side by
- * side with the main chunk instead of after it.
+ * The start screen waits for its own chunk and the backend adapter's, which the main chunk imports
+ * on demand: list them in the page itself, so the browser fetches them side by side with the main
+ * chunk instead of after it (index.html lists the start picture).
  */
 function preloadStartPath(backend: string): Plugin {
-  const entries = backend === "firebase" ? ["firebaseAdapter"] : ["embeddedAdapter", "accountChooser"];
+  const entries = [
+    "Splash",
+    ...(backend === "firebase" ? ["firebaseAdapter"] : ["embeddedAdapter", "accountChooser"]),
+  ];
   let base = "/";
   return {
     name: "lootmere-preload-start-path",

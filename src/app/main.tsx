@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { appState } from "../constants/appState";
@@ -12,7 +13,7 @@ import { OverlayHost } from "../toolkit/overlay";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { registerFonts } from "./fonts";
-import { buildRouteTable, deepLinkOf, prefetchStartScreens } from "./routeTable";
+import { buildRouteTable, deepLinkOf, prefetchStartScreens, splashScreen } from "./routeTable";
 
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
@@ -22,19 +23,24 @@ function lockPortrait(): void {
   });
 }
 
-/** Runs `fn` once the browser has painted the next frame (at once where there are no frames). */
-function afterFirstPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === "undefined") fn();
-  else requestAnimationFrame(() => setTimeout(fn, 0));
+/** Resolves once the browser has drawn the next frame (at once where there are no frames). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "undefined") resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 /**
- * Prepares the process, registers the routes and starts the app shell. The backend starts at once
- * and the shell draws while it does; the font and the screens after the start screen are fetched
- * once the first frame is up, so nothing the first frame does not draw delays it.
+ * Prepares the process, registers the routes and starts the app shell. The shell draws first, the
+ * backend starts right after its first frame, and the font, the sound library and the screens
+ * after the start screen are fetched once the start screen is up, so nothing the first frame or the
+ * start picture does not need delays them.
  */
 export function main(root: HTMLElement): void {
-  const start = initializeBackend();
+  // The backend's chunks are already on their way (the page lists them); starting it is a long
+  // piece of work, so it waits until the shell's first frame is drawn.
+  const backendStarted = afterFrame().then(() => initializeBackend());
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
@@ -55,12 +61,18 @@ export function main(root: HTMLElement): void {
   bindBrowserHistory(navigator);
   // The debug hooks join the backend's own test hooks, which the start puts in place.
   if (config.debugHandle)
-    start.then(
+    backendStarted.then(
       () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
       () => {},
     );
-  createRoot(root).render(<AppShell start={start} navigator={navigator} overlay={overlay} />);
-  afterFirstPaint(() => {
+  // The shell waits for the start screen's code too, so that it draws in the frame the start ends.
+  const start = Promise.all([backendStarted, splashScreen.load()]);
+  const app = createRoot(root);
+  flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
+  // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
+  // the start picture (the network on a slow line, the main thread everywhere).
+  const whenDrawn = () => afterFrame();
+  start.then(whenDrawn, whenDrawn).then(() => {
     registerFonts();
     audioEngine(); // starts fetching the sound library
     prefetchStartScreens();

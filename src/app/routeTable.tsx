@@ -1,14 +1,16 @@
 import { OnDemandPage, onDemand } from "../toolkit/lazy";
 import { RouteTable } from "../toolkit/routes";
 import { Placeholder } from "../view/shared/Placeholder";
-import { Splash } from "../view/splash/Splash";
 import { LOAD_FAILED_TEXT } from "./AppShell";
 
 /**
- * The screens after the start screen, each its own chunk: the start screen draws without them, and
- * `prefetchStartScreens` fetches them while it waits. Screens opened later by a tap follow the same
- * pattern (`onDemand` + `openOnDemand` or `OnDemandPage`, see toolkit/lazy.tsx).
+ * Every screen is its own chunk, so the first frame (the app shell's hour-glass) waits for nothing
+ * but the main chunk. The start screen is fetched beside the backend (the page lists its chunk)
+ * and the shell waits for both; the screens after it are fetched by `prefetchStartScreens` once
+ * the first frame is up. Screens opened later by a tap follow the same pattern (`onDemand` with
+ * `openOnDemand` or `OnDemandPage`, see toolkit/lazy.tsx).
  */
+export const splashScreen = onDemand(() => import("../view/splash/Splash"));
 export const loginScreen = onDemand(() => import("../view/authenticate/Authenticate"));
 export const homeScreen = onDemand(() => import("../view/home/Home"));
 
@@ -26,7 +28,10 @@ const failed = (
 /** The four named routes, in order; builders ignore the route's arguments. */
 export function buildRouteTable(): RouteTable {
   return new RouteTable([
-    { name: "/", builder: () => <Splash /> },
+    {
+      name: "/",
+      builder: () => <OnDemandPage screen={splashScreen} draw={(m) => <m.Splash />} failed={failed} />,
+    },
     {
       name: "/login",
       builder: () => <OnDemandPage screen={loginScreen} draw={(m) => <m.Authenticate />} failed={failed} />,

@@ -6,7 +6,8 @@ let current: Backend | null = null;
 
 /** Loads and starts the configured adapter (each loaded lazily, so one build never carries both). */
 async function start(): Promise<Backend> {
-  if (config.backend === "firebase") {
+  // Read from the build setting itself, so the build drops the other adapter's chunk.
+  if (import.meta.env.VITE_BACKEND === "firebase") {
     const { createFirebaseAdapter } = await import("./firebaseAdapter");
     return createFirebaseAdapter(config.firebase);
   }
