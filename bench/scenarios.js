@@ -86,6 +86,37 @@ export const scenarios = [
     },
   },
   {
+    name: "wallets, token details and withdrawal form",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Wallets" }).click();
+      await page.getByTestId("treasures").getByRole("button").filter({ hasText: /\d/ }).last().click();
+      await page.getByTestId("token-details").getByRole("button", { name: "WITHDRAW" }).click();
+      await waitCount(page, '[data-testid="withdrawal"]', 1);
+      for (const gone of ["withdrawal", "token-details", "treasures"]) {
+        await page.goBack();
+        await waitCount(page, `[data-testid="${gone}"]`, 0);
+      }
+    },
+  },
+  {
+    name: "badge collection",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Badge Collection" }).click();
+      await waitCount(page, '[data-testid="badge-grid"]', 1);
+      await page.goBack();
+      await waitCount(page, '[data-testid="badge-grid"]', 0);
+    },
+  },
+  {
+    name: "trading market",
+    async openClose(page) {
+      await page.evaluate(() => window.__lootmere.navigate("/trade"));
+      await waitCount(page, '[data-testid="trade-card"]', 15);
+      await page.goBack();
+      await waitCount(page, '[data-testid="trades"]', 0);
+    },
+  },
+  {
     name: "notice dialog",
     async openClose(page) {
       await page.getByRole("button", { name: "Shop" }).first().click();

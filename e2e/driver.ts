@@ -16,6 +16,9 @@ export interface DebugHandle {
   disableAccount(uidOrEmail?: string): void;
   setOffline(offline: boolean): void;
   setLatency(ms: number): void;
+  /** The local price service: every request failing (no connection), or never answering. */
+  setPricesFailing(on: boolean): void;
+  setPricesHanging(on: boolean): void;
   advanceClock(ms: number): void;
   setClock(ms: number): void;
   read(path: string): unknown;

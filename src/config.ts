@@ -27,6 +27,21 @@ export const config = {
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@lootmere.com"),
   /** The privacy-policy and terms page. */
   policyUrl: setting("VITE_POLICY_URL", "https://www.lootmere.com/privacy"),
+  /** The one wallet address no withdrawal may go to directly (the server refuses it too). */
+  refusedWithdrawAddress: setting("VITE_REFUSED_WITHDRAW_ADDRESS", "TLootmereTreasuryHotWa11etNoDirect"),
+  /**
+   * The price services: "network" asks the real ones at these base addresses, "local" a stand-in
+   * in the page with fixed prices (the default of the embedded build).
+   */
+  prices: {
+    source: setting(
+      "VITE_PRICES",
+      setting("VITE_BACKEND", "embedded") === "firebase" ? "network" : "local",
+    ) as "network" | "local",
+    probit: setting("VITE_PROBIT_URL", "https://api.probit.com").replace(/\/+$/, ""),
+    coingecko: setting("VITE_COINGECKO_URL", "https://api.coingecko.com").replace(/\/+$/, ""),
+    latoken: setting("VITE_LATOKEN_URL", "https://api.latoken.com").replace(/\/+$/, ""),
+  },
   /** The Solana block explorer (MIRL transactions are its address + "/tx/" + hash). */
   solanaExplorerUrl: setting("VITE_SOLANA_EXPLORER_URL", "https://solscan.io").replace(/\/+$/, ""),
   /** The TRON block explorer (other tokens' transactions: its address + "/#/transaction/" + hash). */

@@ -1,9 +1,11 @@
+import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
 import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import { setOfflineForTest } from "../platform/connectivity/connectivity";
+import { LocalPriceService } from "../platform/prices/localPriceService";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -33,6 +35,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
+  showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   [hook: string]: unknown;
@@ -67,17 +71,39 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
-  handle.openDice = () => {
+  // The local price service: every request failing (no connection) or never answering.
+  handle.setPricesFailing = (on: boolean) => {
+    LocalPriceService.shared.failing = on;
+  };
+  handle.setPricesHanging = (on: boolean) => {
+    LocalPriceService.shared.hanging = on;
+  };
+  /** A build context of the top route, as a control there would have. */
+  const topContext = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");
-    new AdManager().loadVideo();
-    const context = {
+    return {
       navigator,
       overlay,
       route: navigator.top ?? null,
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
+  };
+  handle.openDice = () => {
+    const context = topContext();
+    new AdManager().loadVideo();
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  handle.showOdds = (chestType) => {
+    const context = topContext();
+    void Promise.all([import("../helpers/DialogScreen"), import("../dialogs/chests/OddsChestDialog")]).then(
+      ([{ DialogScreen }, { OddsChestDialog }]) =>
+        new DialogScreen({
+          context,
+          dismissable: true,
+          child: createElement(OddsChestDialog, { chestType }),
+        }).show(),
+    );
   };
 
   const played: string[] = [];

@@ -1,7 +1,7 @@
 import { OnDemandPage, onDemand } from "../toolkit/lazy";
 import { RouteTable } from "../toolkit/routes";
-import { Placeholder } from "../view/shared/Placeholder";
 import { LOAD_FAILED_TEXT } from "./AppShell";
+import { TradeRoute } from "./tradeRoute";
 
 /**
  * Every screen is its own chunk, so the first frame (the app shell's hour-glass) waits for nothing
@@ -40,7 +40,7 @@ export function buildRouteTable(): RouteTable {
       name: "/home",
       builder: () => <OnDemandPage screen={homeScreen} draw={(m) => <m.Home />} failed={failed} />,
     },
-    { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
+    { name: "/trade", builder: () => <TradeRoute /> },
   ]);
 }
 

@@ -4,7 +4,8 @@ import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { MenuDrawerPlaceholder, PlayerBarPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
+import { MenuDrawerPlaceholder, PlayerBarPlaceholder } from "./placeholders";
+import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
 
@@ -72,7 +73,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         width={screen.width * 0.72}
         onClose={home.closeDrawer}
       >
-        <QuestsDrawerPlaceholder stats={stats} />
+        <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
         <MenuDrawerPlaceholder onOpen={home.closeDrawer} />

@@ -3,14 +3,14 @@ import { InfoDialog } from "../../../dialogs/InfoDialog";
 import { DialogScreen } from "../../../helpers/DialogScreen";
 import { GameImage } from "../../../helpers/GameImage";
 import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
-import { Bury } from "../../../models/bury";
+import type { Bury } from "../../../models/bury";
 import type { ProfileStats } from "../../../models/profileStats";
-import { liveValue } from "../../../repositories/liveValue";
-import { References } from "../../../repositories/references/references";
+import { BuryGoldRepository } from "../../../repositories/buryGoldRepository";
 import { AudioGamePlayer } from "../../../services/audioPlayer";
 import type { BuildContext } from "../../../toolkit/context";
 import { FAILED_TOAST } from "../../../toolkit/overlay";
 import { State, stateful } from "../../../toolkit/state";
+import { showBuryGold } from "../../bury/BuryGold";
 import { showComingSoon } from "./comingSoon";
 import { Place } from "./Entertainments";
 import { LottieView } from "./LottieView";
@@ -34,11 +34,35 @@ export interface InteractionsProps {
   readonly onOpenDice?: (context: BuildContext) => void;
 }
 
+/**
+ * Opens a screen kept in its own chunk; when the chunk cannot be fetched (offline), says so
+ * instead of doing nothing.
+ */
+function openChunk<M>(context: BuildContext, load: () => Promise<M>, show: (m: M) => void): void {
+  load().then(show, () => context.overlay.toast(FAILED_TOAST));
+}
+
 function openDiceGame(context: BuildContext): void {
-  // The dice screen is its own chunk: when it cannot be fetched (offline), say so instead of doing nothing.
-  import("../../games/dice/DiceGame").then(
-    ({ showDiceGame }) => showDiceGame(context),
-    () => context.overlay.toast(FAILED_TOAST),
+  openChunk(
+    context,
+    () => import("../../games/dice/DiceGame"),
+    (m) => m.showDiceGame(context),
+  );
+}
+
+function openWallets(context: BuildContext): void {
+  openChunk(
+    context,
+    () => import("../../treasures/Treasures"),
+    (m) => m.showTreasures(context),
+  );
+}
+
+function openCollectibles(context: BuildContext): void {
+  openChunk(
+    context,
+    () => import("../../collectibles/Collectibles"),
+    (m) => m.showCollectibles(context),
   );
 }
 
@@ -48,7 +72,7 @@ export class _InteractionsState extends State<InteractionsProps> {
 
   override initState(): void {
     this.own(
-      liveValue(new References().bury, (s) => Bury.fromMap(s.value)).listen(
+      new BuryGoldRepository().bury.listen(
         (b) => this.setState(() => (this.bury = b)),
         (e) => console.warn("Dig state unreadable", e),
       ),
@@ -93,7 +117,7 @@ export class _InteractionsState extends State<InteractionsProps> {
         widthFactor={0.13}
         heightFactor={0.12}
         label="Bury Gold"
-        onTap={() => showComingSoon(this.context, "Bury Gold")}
+        onTap={() => showBuryGold(this.context)}
       />
     );
   }
@@ -127,7 +151,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             widthFactor={0.15}
             heightFactor={0.1}
             label="Badge Collection"
-            onTap={() => showComingSoon(this.context, "Badge Collection")}
+            onTap={() => openCollectibles(this.context)}
           />
         </Place>
         <Place name="dice" left={0.76 * W} top={0}>
@@ -149,7 +173,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             aria-label="Wallets"
             onClick={() => {
               new AudioGamePlayer().pressChest();
-              showComingSoon(this.context, "Wallets");
+              openWallets(this.context);
             }}
           >
             <LottieView
