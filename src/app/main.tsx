@@ -32,15 +32,37 @@ function afterFrame(): Promise<void> {
 }
 
 /**
- * Prepares the process, registers the routes and starts the app shell. The shell draws first, the
- * backend starts right after its first frame, and the font, the sound library and the screens
- * after the start screen are fetched once the start screen is up, so nothing the first frame or the
- * start picture does not need delays them.
+ * Resolves once the browser has shown its first frame with something in it, so that what is
+ * fetched next does not compete with it; after `fallbackMs` where paint timing is missing.
+ */
+function afterFirstPaint(fallbackMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    try {
+      const paints = new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+        paints.disconnect();
+        done();
+      });
+      paints.observe({ type: "paint", buffered: true });
+    } catch {
+      // no paint timing in this browser
+    }
+    setTimeout(resolve, fallbackMs);
+  });
+}
+
+/**
+ * Prepares the process, registers the routes and starts the app shell. The first frame (the
+ * shell's hour-glass) needs nothing but the main chunk; the backend and the start screen's code
+ * are fetched side by side once it is shown, and the font, the sound library and the screens
+ * after the start screen once the start screen is drawn, so each step waits only for what it draws.
  */
 export function main(root: HTMLElement): void {
-  // The backend's chunks are already on their way (the page lists them); starting it is a long
-  // piece of work, so it waits until the shell's first frame is drawn.
-  const backendStarted = afterFrame().then(() => initializeBackend());
+  const firstPaint = afterFirstPaint();
+  const backendStarted = firstPaint.then(() => initializeBackend());
+  // The shell waits for the start screen's code too, so that it draws in the frame the start ends.
+  const start = Promise.all([backendStarted, firstPaint.then(() => splashScreen.load())]);
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
@@ -65,8 +87,6 @@ export function main(root: HTMLElement): void {
       () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
       () => {},
     );
-  // The shell waits for the start screen's code too, so that it draws in the frame the start ends.
-  const start = Promise.all([backendStarted, splashScreen.load()]);
   const app = createRoot(root);
   flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
   // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
