@@ -1,5 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 
+/** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
+export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
+
 /** The embedded build's debug handle, as browser tests see it. */
 export interface DebugHandle {
   ready: boolean;

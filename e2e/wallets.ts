@@ -6,8 +6,7 @@ import { signInReturningPlayer, withHooks } from "./driver";
 
 export const SOLANA = "So1anaTreasureChestWa11etForLootmereTests44";
 export const SCANNED = "So1anaScannedFromTheCameraQrCodeLootmere4x";
-/** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
-export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
+export { SCREENS } from "./driver";
 
 /**
  * A one-frame Y4M video of a QR code holding `text` on white, for Chromium's fake camera: the grey

@@ -35,6 +35,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Opens a dialog whose drawing fails, as a faulty dialog of the game would. */
+  openBrokenDialog?: () => void;
   /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
   showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
@@ -104,6 +106,17 @@ export function installDevHooks(navigator: Navigator): void {
           child: createElement(OddsChestDialog, { chestType }),
         }).show(),
     );
+  };
+
+  handle.openBrokenDialog = () => {
+    void navigator.push({
+      kind: "dialog",
+      dismissable: true,
+      builder: () =>
+        createElement(() => {
+          throw new Error("A dialog that cannot be drawn");
+        }),
+    });
   };
 
   const played: string[] = [];

@@ -14,6 +14,10 @@ import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { registerFonts } from "./fonts";
 import { buildRouteTable, deepLinkOf, prefetchStartScreens, splashScreen } from "./routeTable";
+import { registerServiceWorker } from "./serviceWorker";
+
+/** How long the notice about a saved game that could not be read stays up. */
+const START_NOTICE_MS = 10_000;
 
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
@@ -76,6 +80,13 @@ export function main(root: HTMLElement): void {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),
   });
   const overlay = new OverlayHost();
+  backendStarted.then(
+    () => {
+      const notice = backend().startNotice;
+      if (notice) overlay.notify({ title: "Saved game", message: notice, durationMs: START_NOTICE_MS });
+    },
+    (e: unknown) => console.error("The game could not start", e),
+  );
   appServices.navigator = navigator;
   appServices.overlay = overlay;
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
@@ -96,5 +107,6 @@ export function main(root: HTMLElement): void {
     registerFonts();
     audioEngine(); // starts fetching the sound library
     prefetchStartScreens();
+    registerServiceWorker();
   });
 }

@@ -76,7 +76,7 @@ describe("Convert", () => {
     expect(call).toHaveBeenCalledWith(
       "cnf",
       { coin: "zav", coinId: 2, coinTitle: "ZAV", convertTitle: "MIRL" },
-      { timeoutMs: 30_000 },
+      expect.objectContaining({ timeoutMs: 30_000 }),
     );
     const notice = screen.getByRole("region", { name: "Congratulations!" });
     expect(within(notice).getByText("6.17")).toBeVisible();

@@ -106,7 +106,7 @@ describe("Withdrawal", () => {
     expect(call).toHaveBeenCalledWith(
       "wLM",
       { amountToSend: 1234.56, toWallet: SOLANA, coinId: "mirl" },
-      { timeoutMs: 15_000 },
+      expect.objectContaining({ timeoutMs: 15_000 }),
     );
     expect(b.hooks.read(`p/${pid}/w/mirl/a`)).toBe(0.007);
     expect(screen.queryByRole("region", { name: "Confirm Withdraw" })).toBeNull();

@@ -154,7 +154,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             onTap={() => openCollectibles(this.context)}
           />
         </Place>
-        <Place name="dice" left={0.76 * W} top={0}>
+        <Place name="dice" left={0.75 * W} bottom={0}>
           <ImageFunctionButton
             image={DICE_BUTTON}
             widthFactor={0.25}
