@@ -53,6 +53,9 @@ function afterFirstPaint(fallbackMs = 1000): Promise<void> {
       // no paint timing in this browser
     }
     setTimeout(resolve, fallbackMs);
+    // Two frames on, the first one has been handed to the screen.
+    if (typeof requestAnimationFrame !== "undefined")
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
