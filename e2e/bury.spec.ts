@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
-const SCREENS = "docs/screens";
 const HOUR = 3_600_000;
 
 const write = (page: Page, pid: string, path: string, value: unknown) =>
@@ -103,4 +102,21 @@ test("99 Gold is not enough; a refused dig-up only toasts, without a sound", asy
   // Only the tap of "Collect": no reject sound.
   expect((await effects(page)).slice(quiet).map((s) => s.split("/").pop())).toEqual(["tap.mp3"]);
   await expect(claim).toBeVisible();
+});
+
+test("a countdown that runs out while the server time cannot be read shows Ready after a tap", async ({
+  page,
+}) => {
+  const pid = await signIn(page, 0);
+  const now = await withHooks(page, (h) => (h as unknown as { now(): number }).now());
+  await write(page, pid, "i/sh", { x: now + 2500, g: 1000 });
+  await expect(page.getByTestId("dig-status")).toHaveText(/^00:00:0[01]$/);
+  await withHooks(page, (h) => h.failFunction("gt", "unavailable", "UNAVAILABLE"));
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId("dig-status")).toHaveText("00:00:00");
+
+  await withHooks(page, (h) => h.clearFunctionOverrides());
+  await page.getByTestId("bury-gold-button").click();
+  await expect(page.getByTestId("dig-status")).toHaveText("Ready");
+  await expect(page.getByText("Digging active, come back later.")).toHaveCount(0);
 });

@@ -2,9 +2,11 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { pictureBackground } from "../../helpers/assets";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { Drawer } from "./Drawer";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { MenuDrawerPlaceholder, PlayerBarPlaceholder } from "./placeholders";
+import { MenuDrawerPlaceholder } from "./placeholders";
+import { PlayerInfo } from "./playerBar/PlayerInfo";
 import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
@@ -84,24 +86,6 @@ function SceneList(props: { home: _HomeState; children: ReactNode }) {
   );
 }
 
-function Drawer(props: {
-  side: "start" | "end";
-  open: boolean;
-  width: number;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  if (!props.open) return null;
-  return (
-    <div className="home-drawer-layer">
-      <button type="button" className="home-drawer-scrim" aria-label="Close drawer" onClick={props.onClose} />
-      <aside className={`home-drawer home-drawer-${props.side}`} style={{ width: props.width }}>
-        {props.children}
-      </aside>
-    </div>
-  );
-}
-
 /** The home frame: the scene under the player bar, the two drawers and the back guard. */
 export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirstTime: boolean }) {
   const { home, stats } = props;
@@ -115,8 +99,8 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <Interactions goToEnd={home.goToEnd} statistics={stats} />
       </SceneList>
       <div className="home-player-bar">
-        <PlayerBarPlaceholder
-          stats={stats}
+        <PlayerInfo
+          statistics={stats}
           openMenu={home.openMenu}
           openQuests={home.openQuests}
           isFirstTime={props.isFirstTime}

@@ -1,51 +1,7 @@
-import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
-import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
-import { BuryGoldButton } from "../bury/BuryGoldButton";
+import { showCaptainInfo } from "../menu/CaptainInfo";
+import { showGameMasterInfo } from "../menu/GameMasterInfo";
 import { openInvite, openTransactions } from "../menu/menuPages";
-import { useGoldBalanceFollower } from "./goldBalance";
-import { XpProgressBar } from "./xp/XpProgressBar";
-
-/** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
-export function PlayerBarPlaceholder(props: {
-  stats: ProfileStats;
-  openMenu: () => void;
-  openQuests: () => void;
-  isFirstTime: boolean;
-}) {
-  useGoldBalanceFollower();
-  return (
-    <>
-      <PlayerBarRow {...props} />
-      {/* The real bar draws this in its second row, beside Quests and Earn. */}
-      <div className="home-player-bar-dig">
-        <BuryGoldButton />
-      </div>
-    </>
-  );
-}
-
-function PlayerBarRow(props: { stats: ProfileStats; openMenu: () => void; openQuests: () => void }) {
-  return (
-    <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
-      <ImageFunctionButton
-        image="images/drawable/home/quests_completed.png"
-        widthFactor={0.13}
-        heightFactor={0.06}
-        label="Quests"
-        onTap={props.openQuests}
-      />
-      <XpProgressBar level={props.stats.level} />
-      <ImageFunctionButton
-        image="images/drawable/button_drawer.png"
-        widthFactor={0.13}
-        heightFactor={0.06}
-        label="Menu"
-        onTap={props.openMenu}
-      />
-    </div>
-  );
-}
 
 /** Stands in for the menu drawer until it is built: plain entries for the pages that stand. */
 export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
@@ -62,6 +18,12 @@ export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
       </button>
       <button type="button" onClick={() => open(openTransactions)}>
         Transactions
+      </button>
+      <button type="button" onClick={() => open(showCaptainInfo)}>
+        Captain
+      </button>
+      <button type="button" onClick={() => open(showGameMasterInfo)}>
+        Game Master
       </button>
     </div>
   );
