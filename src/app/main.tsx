@@ -27,6 +27,26 @@ function lockPortrait(): void {
   });
 }
 
+/**
+ * Fetches the screen the start screen will route to, as soon as the first sign-in state is known
+ * (nothing when the backend could not start).
+ */
+function prefetchNextScreen(): void {
+  let auth: ReturnType<typeof backend>["auth"];
+  try {
+    auth = backend().auth;
+  } catch {
+    return;
+  }
+  let done = false;
+  const stop: () => void = auth.onAuthStateChanged((user) => {
+    if (done) return;
+    done = true;
+    prefetchStartScreens(user !== null);
+    queueMicrotask(() => stop());
+  });
+}
+
 /** Resolves once the browser has drawn the next frame (at once where there are no frames). */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -109,7 +129,7 @@ export function main(root: HTMLElement): void {
   start.then(whenDrawn, whenDrawn).then(() => {
     registerFonts();
     audioEngine(); // starts fetching the sound library
-    prefetchStartScreens();
+    prefetchNextScreen();
     registerServiceWorker();
   });
 }

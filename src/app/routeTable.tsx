@@ -14,9 +14,13 @@ export const splashScreen = onDemand(() => import("../view/splash/Splash"));
 export const loginScreen = onDemand(() => import("../view/authenticate/Authenticate"));
 export const homeScreen = onDemand(() => import("../view/home/Home"));
 
-/** Fetches the screens the start screen routes to; a failure is retried when the route opens. */
-export function prefetchStartScreens(): void {
-  for (const screen of [loginScreen, homeScreen]) screen.load().catch(() => {});
+/**
+ * Fetches the screen the start screen will route to (home for a signed-in player, else sign-in),
+ * so it is in by the end of the start screen's wait; the other one comes when it opens. A failure
+ * is retried when the route opens.
+ */
+export function prefetchStartScreens(signedIn: boolean): void {
+  (signedIn ? homeScreen : loginScreen).load().catch(() => {});
 }
 
 const failed = (
