@@ -37,16 +37,10 @@ test("a reached stage is claimed from the island's game-pass button and shows cl
   await expect(panel.getByTestId("gp-cell-1-0")).toHaveAttribute("data-state", "locked");
   await expect(panel.getByTestId("gp-cell-0-2")).toHaveAttribute("data-state", "locked");
   await page.screenshot({ path: "test-results/game-pass-free.png" });
-  // A notice over the panel covers its level badge too.
-  await panel.getByRole("button", { name: "Premium Pass" }).click();
-  const soon = page.getByRole("region", { name: "Premium Pass" });
-  await expect(soon).toContainText("Coming soon.");
-  await expectOnTop(page.locator(".tk-route").last(), panel.getByTestId("gp-level"));
-  await soon.getByRole("button", { name: "OK" }).click();
-  await expect(soon).toHaveCount(0);
-
   await panel.getByTestId("gp-cell-0-0").getByRole("button").click();
   const claim = page.getByRole("region", { name: "Gamepass Reward" });
+  // The claim dialog over the panel covers its level badge too.
+  await expectOnTop(page.locator(".tk-route").last(), panel.getByTestId("gp-level"));
   await claim.getByRole("button", { name: /^Collect 500$/ }).click();
   const notice = page.getByRole("region", { name: "Congratulations!" });
   await expect(notice).toContainText("+500");

@@ -1,5 +1,6 @@
 // The daily offers: a button and an offer picture for each weekday.
 
+import { readFileSync } from "node:fs";
 import { pict } from "./emblems.mjs";
 import { M, ol, png, rect, rng, text, textWidth, twinkle } from "./lib.mjs";
 import { coin, emblems, lootPile, rays } from "./motifs.mjs";
@@ -13,6 +14,26 @@ const DAYS = [
   ["saturday", ["#7ff0d6", "#0d8a9c"], "crypto"],
   ["sunday", ["#ffe08a", "#c77b00"], "purple"],
 ];
+
+/** What each day's offer holds, as the server grants it. */
+const CONTENTS = JSON.parse(
+  readFileSync(new URL("../../backend/seed/dailyOffers.json", import.meta.url), "utf8"),
+);
+const UNITS = [
+  ["gold", "GOLD"],
+  ["dice", "DICE"],
+  ["rps", "RPS"],
+  ["spins", "SPINS"],
+  ["chests", "CHESTS"],
+];
+
+/** "5000 GOLD + 3 DICE": the day's contents in the picture's own letters. */
+function contentsLine(day) {
+  const offer = CONTENTS[day] ?? {};
+  return UNITS.filter(([key]) => offer[key])
+    .map(([key, unit]) => `${offer[key]} ${unit}`)
+    .join(" + ");
+}
 
 /** The Daily Deal button: a present on a round plate with the weekday's first three letters. */
 function dayButton(c, day, sky) {
@@ -57,7 +78,10 @@ function dayOffer(c, vw, vh, day, sky, loot, seed) {
   const title = `${day.toUpperCase()} DEAL`;
   const size = Math.min(vh * 0.16, (vw * 0.8) / textWidth(title, 1));
   s += text(title, vw * 0.5, vh * 0.2, size, { weight: 0.16 });
-  s += twinkle(vw * 0.86, vh * 0.42, 4) + twinkle(vw * 0.12, vh * 0.38, 3);
+  const line = contentsLine(day);
+  const lineSize = Math.min(vh * 0.09, (vw * 0.86) / textWidth(line, 1));
+  s += text(line, vw * 0.5, vh * 0.4, lineSize, { weight: 0.18 });
+  s += twinkle(vw * 0.9, vh * 0.56, 4) + twinkle(vw * 0.1, vh * 0.58, 3);
   return s;
 }
 
