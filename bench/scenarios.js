@@ -133,11 +133,11 @@ export const scenarios = [
     },
   },
   {
-    name: "notice dialog",
+    name: "shop",
     async openClose(page) {
-      await page.getByRole("button", { name: "Shop" }).first().click();
-      await page.getByRole("button", { name: "OK" }).click();
-      await waitCount(page, '[role="dialog"]', 0);
+      await page.getByRole("button", { name: "Shop", exact: true }).first().click();
+      await page.getByTestId("shop").getByRole("button", { name: "Close" }).click();
+      await waitCount(page, '[data-testid="shop"]', 0);
     },
   },
   {

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
 export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
@@ -114,4 +114,43 @@ export function setPref(page: Page, key: string, stored: { t: string; v: unknown
 /** Waits for a named route to be the top page (the address bar shows it). */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${name.replace(/\//g, "\\/")}$`));
+}
+
+/** A value of the player's node p/{player id}/`path`. */
+export function readPlayer(page: Page, uid: string, path: string): Promise<unknown> {
+  return withHooks(page, (h, [id, p]) => h.read(`p/${id}/${p}`), [uid.slice(0, 10), path] as const);
+}
+
+/** Writes a value into the player's node p/{player id}/`path`, as the server's own tools would. */
+export function writePlayer(page: Page, uid: string, path: string, value: unknown): Promise<void> {
+  return withHooks(page, (h, [id, p, v]) => h.write(`p/${id}/${p}`, v), [
+    uid.slice(0, 10),
+    path,
+    value,
+  ] as const);
+}
+
+/**
+ * Expects `el` to be what the player sees and taps at the centre of `at` (by default its own
+ * centre): a dialog's button not hidden under a drawer, a dialog's route over a badge or a
+ * floating button of the screen beneath it.
+ */
+export async function expectOnTop(el: Locator, at: Locator = el): Promise<void> {
+  const box = await at.boundingBox();
+  if (!box) throw new Error("The element is not on screen");
+  // Covered screens are inert and so skipped by hit tests: lift that for one synchronous look, so
+  // the element found is the one painted on top.
+  const hit = await el.evaluate(
+    (node, [x, y]) => {
+      const inert = [...document.querySelectorAll("[inert]")];
+      for (const e of inert) e.removeAttribute("inert");
+      try {
+        return node.contains(document.elementFromPoint(x as number, y as number));
+      } finally {
+        for (const e of inert) e.setAttribute("inert", "");
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit, "nothing of a screen beneath is drawn over it").toBe(true);
 }

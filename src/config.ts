@@ -21,6 +21,14 @@ export const config = {
   /** "embedded" (in-page backend) or "firebase". */
   backend,
   appVersion: setting("VITE_APP_VERSION", "1.0.0"),
+  /**
+   * The store purchases go through: "local" (a test store in the page, whose purchases the
+   * embedded backend's "iap" checks) or "play" (Google Play Billing, for the game installed from
+   * Google Play). Defaults to "local" on the embedded backend, else "play".
+   */
+  store: setting("VITE_STORE", setting("VITE_BACKEND", "embedded") === "embedded" ? "local" : "play") as
+    | "local"
+    | "play",
   packageName: setting("VITE_PACKAGE_NAME", "com.lootmere.game"),
   /** The app store's address; store pages are it followed by "/store/apps/details?id=". */
   storeUrl: setting("VITE_STORE_URL", "https://play.google.com").replace(/\/+$/, ""),

@@ -1,3 +1,4 @@
+import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath } from "../input";
@@ -25,7 +26,7 @@ export const VIDEO_REWARD = 50;
 export const REFERRAL_CHESTS = 10;
 
 /** Where the prize pictures are, as the client loads them. */
-const PICTURES = {
+export const PICTURES = {
   xp: "images/drawable/common/button_xp.png",
   gold: "images/drawable/common/gold_coin.png",
   mirl: "images/drawable/common/3dcoinmirl.png",
@@ -67,7 +68,7 @@ export const WOODEN_RANGES = { xp: [50, 100], gold: [25, 50], mirl: [1, 3] } as 
 /** Amount of one token drop. */
 const TOKEN_AMOUNT = 1;
 
-interface Prize {
+export interface Prize {
   a: number;
   i: string;
   n: string;
@@ -115,7 +116,7 @@ function openWooden(
     ...extra,
     "s/xp": numberAt(ctx, `${path}/s/xp`) + xp,
     "w/g/a": goldNow + gold,
-    "w/mirl/a": numberAt(ctx, `${path}/w/mirl/a`) + mirl,
+    "w/mirl/a": addExact(numberAt(ctx, `${path}/w/mirl/a`), mirl),
     "gp/c": numberAt(ctx, `${path}/gp/c`) + 1,
     "s/co": numberAt(ctx, `${path}/s/co`) + 1,
     "s/cc": numberAt(ctx, `${path}/s/cc`) + 1,
@@ -127,7 +128,7 @@ function openWooden(
   }
   if (draws.random() < TOKEN_CHANCE) {
     const [key, name, picture] = pick(TOKEN_DROPS);
-    patch[`w/${key}/a`] = numberAt(ctx, `${path}/w/${key}/a`) + TOKEN_AMOUNT;
+    patch[`w/${key}/a`] = addExact(numberAt(ctx, `${path}/w/${key}/a`), TOKEN_AMOUNT);
     prizes.push({ a: TOKEN_AMOUNT, i: picture, n: name });
   }
   ctx.db.update(path, patch);
@@ -135,7 +136,7 @@ function openWooden(
   return { treasureReward: prizes };
 }
 
-function takeGold(ctx: FunctionContext, path: string, price: number): number {
+export function takeGold(ctx: FunctionContext, path: string, price: number): number {
   const gold = numberAt(ctx, `${path}/w/g/a`);
   if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
   return gold - price;

@@ -9,10 +9,12 @@ import { backgrounds } from "./backgrounds.mjs";
 import { badges } from "./badges.mjs";
 import { chests } from "./chests.mjs";
 import { writeContactSheet } from "./contact.mjs";
+import { daily } from "./daily.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
 import { icons } from "./icons.mjs";
 import { lottie } from "./lottie.mjs";
+import { shop } from "./shop.mjs";
 import { tokens } from "./tokens.mjs";
 import { ui } from "./ui.mjs";
 
@@ -28,6 +30,8 @@ export const allAssets = () => [
   ...games(),
   ...tokens(),
   ...lottie(),
+  ...shop(),
+  ...daily(),
   ...icons(),
 ];
 

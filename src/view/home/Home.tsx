@@ -5,6 +5,7 @@ import { CheckEmail } from "../../dialogs/CheckEmail";
 import { FirstTime } from "../../dialogs/FirstTime";
 import { MaintenanceDialog } from "../../dialogs/MaintenanceDialog";
 import { Policy } from "../../dialogs/Policy";
+import { Success } from "../../dialogs/Success";
 import { AdManager } from "../../helpers/adManager";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { Dialogs } from "../../helpers/Dialogs";
@@ -18,6 +19,7 @@ import { AudioGamePlayer } from "../../services/audioPlayer";
 import { CaptainService } from "../../services/captainService";
 import { GameMasterService } from "../../services/gameMasterService";
 import { HomeService } from "../../services/homeService";
+import { PurchaseService } from "../../services/purchaseService";
 import { ServerTime } from "../../services/serverTime";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
@@ -103,6 +105,8 @@ export class _HomeState extends State {
     void this.homeService.checkGamesAvailable(this.context);
     void this.showIntroOnce();
     appState.homeContext = this.context;
+    // Purchases an earlier run left unverified come again now, not only once a shop opens.
+    this.own(new PurchaseService(new Success(), this.context).listenForPurchase());
     this.initAds();
   }
 

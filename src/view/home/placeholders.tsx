@@ -1,4 +1,6 @@
 import { useBuildContext } from "../../toolkit/context";
+import { showCaptainInfo } from "../menu/CaptainInfo";
+import { showGameMasterInfo } from "../menu/GameMasterInfo";
 import { openInvite, openTransactions } from "../menu/menuPages";
 
 /** Stands in for the menu drawer until it is built: plain entries for the pages that stand. */
@@ -16,6 +18,12 @@ export function MenuDrawerPlaceholder(props: { onOpen?: () => void }) {
       </button>
       <button type="button" onClick={() => open(openTransactions)}>
         Transactions
+      </button>
+      <button type="button" onClick={() => open(showCaptainInfo)}>
+        Captain
+      </button>
+      <button type="button" onClick={() => open(showGameMasterInfo)}>
+        Game Master
       </button>
     </div>
   );
