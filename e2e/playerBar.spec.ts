@@ -100,6 +100,22 @@ test.describe("rock-paper-scissors", () => {
     await expect(page.getByTestId("home-body")).toBeVisible();
   });
 
+  test("a level reached on the page is paid once, with no failure toast, and its bar shows it", async ({
+    page,
+  }) => {
+    const uid = await signInReturningPlayer(page);
+    await page.getByRole("button", { name: "Rock Paper Scissors" }).click();
+    const rps = page.getByTestId("rps-screen");
+    await expect(rps.getByTestId("player-level")).toHaveText("1");
+    await write(page, uid, "s/xp", 1200);
+    const rewards = page.getByRole("region", { name: "Congratulations!" });
+    await expect(rewards).toContainText("+200 Gold");
+    await expect(rps.getByTestId("player-level")).toHaveText("2");
+    await page.waitForTimeout(500);
+    await expect(page.getByText("Failed - try again")).toHaveCount(0);
+    expect(await read(page, uid, "w/g/a")).toBe(200);
+  });
+
   test("with no game left START offers three more games of the product rock", async ({ page }) => {
     const uid = await signInReturningPlayer(page);
     // A refill still pending, so the home screen's counter check leaves the count alone.
