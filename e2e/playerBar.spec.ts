@@ -139,6 +139,12 @@ test.describe("spin boosters", () => {
     await page.getByRole("button", { name: "Spin boosts: 0" }).click();
     const popUp = page.getByRole("region", { name: "Spin Boosters" });
     await expect(popUp.getByRole("button", { name: "50 GOLD" })).toBeVisible();
+    // The largest price stays inside the button's face, clear of its rim.
+    await popUp.getByLabel("Quantity").fill("999");
+    const buy = popUp.getByRole("button", { name: "49950 GOLD" });
+    const face = await buy.boundingBox();
+    const price = await buy.getByText("49950 GOLD").boundingBox();
+    expect(face && price && price.x + price.width <= face.x + face.width * 0.95).toBe(true);
     await popUp.getByLabel("Quantity").fill("3");
     await popUp.getByRole("button", { name: "150 GOLD" }).click();
     await expect(popUp).toHaveCount(0);
