@@ -142,9 +142,17 @@ test.describe("spin boosters", () => {
     // The largest price stays inside the button's face, clear of its rim.
     await popUp.getByLabel("Quantity").fill("999");
     const buy = popUp.getByRole("button", { name: "49950 GOLD" });
-    const face = await buy.boundingBox();
-    const price = await buy.getByText("49950 GOLD").boundingBox();
-    expect(face && price && price.x + price.width <= face.x + face.width * 0.95).toBe(true);
+    await expect(buy).toBeVisible();
+    // Both measured in one frame, as the pop-up may still be growing in.
+    const clearOfRim = () =>
+      buy.evaluate((b) => {
+        const face = b.getBoundingClientRect();
+        const price = b.querySelector("span")!.getBoundingClientRect();
+        return price.right <= face.left + face.width * 0.95;
+      });
+    await expect.poll(clearOfRim).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await clearOfRim()).toBe(true);
     await popUp.getByLabel("Quantity").fill("3");
     await popUp.getByRole("button", { name: "150 GOLD" }).click();
     await expect(popUp).toHaveCount(0);
