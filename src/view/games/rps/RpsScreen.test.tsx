@@ -217,8 +217,10 @@ describe("RpsScreen", () => {
 
   test("START waits for the count; with none left it offers more of the product rock", async () => {
     b.hooks.write(`p/${pid}/g`, null);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     renderWithApp({ home: <RpsScreen statistics={null} /> });
     await advance(0);
+    expect(warn).toHaveBeenCalledWith("Game counters unreadable", expect.anything());
     expect(screen.getAllByText("Loading...").length).toBeGreaterThanOrEqual(3);
     expect(screen.queryByRole("button", { name: "START" })).toBeNull();
     b.hooks.write(`p/${pid}/g`, { rp: 0 });
