@@ -1,12 +1,18 @@
-// Builds the game and a bare page of the same stack, then measures start-up, size, smoothness and
-// leaks in Chromium on a phone viewport with the CPU slowed 4x. Prints one table and writes it as
-// JSON to bench-results/ for later comparison.
+// Builds the game (embedded and Firebase) and a bare page of the same stack, then measures start-up,
+// size, smoothness and leaks in Chromium on a phone viewport with the CPU slowed 4x, side by side
+// with the bare page in the same run. Prints one table, writes it as JSON to bench-results/, and
+// exits non-zero when a budget that does not depend on the machine fails or a scenario's flow
+// breaks. Timing goals are shown as met or missed; they depend on the machine and fail nothing.
+//
+// BENCH_RUNS (default 5) fresh loads per start-up figure, FRAME_RUNS (3) runs per animation,
+// LEAK_CYCLES (200) open-close cycles per screen; BENCH_SKIP_BUILD=1 reuses the last builds;
+// BENCH_ONLY=startup,frames,leaks runs only the parts named.
 import { execSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { budgets } from "./budgets.js";
+import { budgets, goals } from "./budgets.js";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
 import { instrument } from "./instrument.js";
 import { liveCounts, scenarios, signIn } from "./scenarios.js";
@@ -14,15 +20,26 @@ import { serveStatic } from "./server.js";
 
 const root = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SELECTORS = {
-  bare: '[data-testid="bare"]',
-  signIn: '[data-testid="authenticate"]',
-  home: '[data-testid="home-body"]',
-};
+const FRAME_RUNS = Number(process.env.FRAME_RUNS ?? 3);
+const LEAK_CYCLES = Number(process.env.LEAK_CYCLES ?? 200);
+const START_PICTURE = "start-picture";
+const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
+const SELECTORS = { bare: '[data-testid="bare"]', splash: '[data-testid="splash"]' };
+/** Lighthouse's slow 4G: 150 ms round trip (562.5 ms per request as DevTools applies it), 1.6 Mbit/s. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 86_400 };
+const PROFILES = [
+  { name: "4x", network: null },
+  { name: "slow 4G", network: SLOW_4G },
+];
 
 function build() {
+  if (process.env.BENCH_SKIP_BUILD) return;
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
   execSync("npx vite build --mode bench --outDir dist-bench --emptyOutDir", quiet);
+  execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
+    ...quiet,
+    env: { ...process.env, VITE_BACKEND: "firebase" },
+  });
   execSync("npx vite build bench/bare --outDir ../../dist-bare --emptyOutDir", quiet);
 }
 
@@ -31,7 +48,7 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 };
 
-async function newPage(browser) {
+async function newPage(browser, network = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -42,38 +59,79 @@ async function newPage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { context, page };
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", network);
+  }
+  return { context, page, cdp };
 }
 
-/** Time from navigation to the first frame that drew `selector`, median of RUNS fresh loads. */
-async function startup(browser, url, selector, prepare) {
-  const times = [];
-  let longTasks = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage(browser);
-    if (prepare) await prepare(page, url);
-    await page.goto(url);
-    await page.waitForSelector(selector, { timeout: 60_000 });
-    await page.waitForFunction((s) => window.__bench.paintOf(s) !== null, selector);
-    times.push(await page.evaluate((s) => window.__bench.paintOf(s), selector));
-    longTasks = await page.evaluate(() => window.__bench.longTasks());
+/** Gzip bytes of a built file by its address (fonts and pictures are sent as they are). */
+function bytesOf(dir) {
+  const cache = new Map();
+  return (url) => {
+    const path = join(dir, new URL(url).pathname);
+    if (!existsSync(path) || statSync(path).isDirectory()) return 0;
+    if (!cache.has(path)) {
+      const body = readFileSync(path);
+      cache.set(path, /\.(js|css|html|json|svg)$/.test(path) ? gzipSync(body).length : body.length);
+    }
+    return cache.get(path);
+  };
+}
+
+/**
+ * One fresh load: first contentful paint, the start picture's paint (Element Timing, game only),
+ * the JavaScript, CSS and fonts that arrived before the first paint, and the long tasks until then.
+ */
+async function load(browser, site, network, picture) {
+  const { context, page } = await newPage(browser, network);
+  try {
+    await page.goto(site.url);
+    await page.waitForFunction(() => window.__bench.firstPaint() !== null, null, { timeout: 60_000 });
+    if (picture)
+      await page.waitForFunction((id) => window.__bench.elementPaint(id) !== null, START_PICTURE, {
+        timeout: 60_000,
+      });
+    const r = await page.evaluate(
+      (id) => {
+        const fcp = window.__bench.firstPaint();
+        const before = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name))
+          .map((e) => e.name);
+        return {
+          fcp,
+          picture: id ? window.__bench.elementPaint(id) : null,
+          before: [location.href, ...before],
+          longTasks: window.__bench.longTasks(),
+        };
+      },
+      picture ? START_PICTURE : null,
+    );
+    return { ...r, bytes: r.before.map(site.bytes).reduce((a, b) => a + b, 0) };
+  } finally {
     await context.close();
   }
-  return { ms: median(times), longTasks };
 }
 
-/** Gzip bytes of the JavaScript and CSS the first screen loads. */
-async function firstScreenBytes(browser, url) {
-  const { context, page } = await newPage(browser);
-  const bodies = [];
-  page.on("response", async (r) => {
-    if (/\.(js|css)(\?|$)/.test(r.url())) bodies.push(r.body().then((b) => gzipSync(b).length));
-  });
-  await page.goto(url);
-  await page.waitForSelector(SELECTORS.signIn, { timeout: 60_000 }).catch(() => {});
-  const sizes = await Promise.all(bodies);
-  await context.close();
-  return sizes.reduce((a, b) => a + b, 0);
+/** Start-up at one profile: bare and game loads taken in turn, so both see the same machine. */
+async function startup(browser, bare, game, profile) {
+  const b = [];
+  const g = [];
+  for (let i = 0; i < RUNS; i++) {
+    b.push(await load(browser, bare, profile.network, false));
+    g.push(await load(browser, game, profile.network, true));
+  }
+  const bareFcp = median(b.map((x) => x.fcp));
+  return {
+    bareFcp,
+    fcp: median(g.map((x) => x.fcp)),
+    picture: median(g.map((x) => x.picture)),
+    bareBytes: median(b.map((x) => x.bytes)),
+    bytes: median(g.map((x) => x.bytes)),
+    longTasks: g.flatMap((x) => x.longTasks),
+  };
 }
 
 function allChunkBytes(dir) {
@@ -83,103 +141,182 @@ function allChunkBytes(dir) {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f))).length, 0);
 }
 
-async function smoothness(browser, url) {
-  const spin = scenarios.find((s) => s.name === "wheel spin");
-  if (!spin?.frames) return null;
+const TRACE_CATEGORIES = [
+  "benchmark",
+  "cc",
+  "viz",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink.user_timing",
+];
+
+/**
+ * The compositor's view of the frames between the marks: each frame it produced (by sequence
+ * number) that had something to draw, and those it dropped or presented only in part.
+ */
+function compositorFrames(events) {
+  const start = events.find((e) => e.name === "frames-start");
+  const end = events.find((e) => e.name === "frames-end");
+  if (!start || !end) throw new Error("frame marks missing from the trace");
+  const worst = new Map();
+  const rank = { STATE_PRESENTED_ALL: 0, STATE_PRESENTED_PARTIAL: 1, STATE_DROPPED: 2 };
+  for (const e of events) {
+    if (e.name !== "PipelineReporter" || e.pid !== start.pid || e.ts < start.ts || e.ts > end.ts) continue;
+    const r = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter;
+    if (!r || !(r.state in rank)) continue;
+    const seq = r.frame_sequence;
+    worst.set(seq, Math.max(worst.get(seq) ?? 0, rank[r.state]));
+  }
+  const all = worst.size;
+  const dropped = [...worst.values()].filter((v) => v > 0).length;
+  return { all, dropped };
+}
+
+/** One run of an animation on a fresh signed-in page: main-thread frame gaps, compositor frames, taps. */
+async function framesOnce(browser, url, scenario) {
   const { context, page } = await newPage(browser);
-  await signIn(page, url);
-  // Let the home screen finish loading (pictures, animations) so the spin is measured on its own.
-  await page.waitForLoadState("networkidle").catch(() => {});
-  await page.waitForTimeout(1000);
-  const frames = await spin.frames(page);
-  await context.close();
-  if (!frames || frames.length < 2) return null;
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  // Frame times are vsync-aligned but rounded, so a frame on time can read 16.8 ms; a frame that
-  // really missed its vsync reads about 33 ms or more.
-  const missed = gaps.filter((g) => g > 1.5 * 16.7).length;
-  return {
-    over: gaps.filter((g) => g > 16.7).length / gaps.length,
-    missed: missed / gaps.length,
-    longest: Math.max(...gaps),
-  };
+  try {
+    if (!(await signIn(page, url))) throw new Error(`${scenario.name}: could not sign in`);
+    // Let the home screen finish loading (pictures, animations) so the animation is measured on its own.
+    await page.waitForLoadState("networkidle").catch(() => {});
+    await page.waitForTimeout(1000);
+    if (scenario.prepare) await scenario.prepare(page);
+    const since = await page.evaluate(() => performance.now());
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const frames = await scenario.frames(page);
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    const taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
+    if (!frames || frames.length < 10)
+      throw new Error(`${scenario.name}: only ${frames?.length ?? 0} frames`);
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    // Frame times are vsync-aligned but rounded, so a frame on time can read 16.8 ms; a frame that
+    // really missed its vsync reads about 33 ms or more.
+    const missed = gaps.filter((g) => g > 1.5 * 16.7).length / gaps.length;
+    const comp = compositorFrames(trace);
+    return {
+      missed,
+      compositor: comp.all ? comp.dropped / comp.all : 0,
+      longest: Math.max(...gaps),
+      tap: Math.max(0, ...taps.map((t) => t.duration)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function smoothness(browser, url) {
+  const out = [];
+  for (const s of scenarios.filter((x) => x.frames)) {
+    const runs = [];
+    for (let i = 0; i < FRAME_RUNS; i++) runs.push(await framesOnce(browser, url, s));
+    const m = (k) => median(runs.map((r) => r[k]));
+    out.push({
+      name: s.name,
+      missed: m("missed"),
+      compositor: m("compositor"),
+      longest: m("longest"),
+      tap: m("tap"),
+    });
+  }
+  return out;
 }
 
 async function leaks(browser, url) {
-  const { context, page } = await newPage(browser);
-  const signedIn = await signIn(page, url);
-  const count = async () => {
-    const heap = await page.evaluate(() => {
-      if (window.gc) window.gc();
-      return performance.memory?.usedJSHeapSize ?? null;
-    });
-    return { ...(await liveCounts(page)), heap };
-  };
-  const rows = [];
-  for (const s of scenarios.filter((x) => x.openClose && signedIn)) {
-    await s.openClose(page); // warm up once
-    await page.waitForTimeout(2500);
-    const before = await count();
-    for (let i = 0; i < 50; i++) await s.openClose(page);
-    await page.waitForTimeout(2500); // let one-shot timers (toasts, bubbles) run out
-    rows.push({ name: s.name, before, after: await count() });
+  const { context, page, cdp } = await newPage(browser);
+  // Leaks do not depend on speed: cycle at full speed.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  try {
+    if (!(await signIn(page, url))) throw new Error("leaks: could not sign in");
+    const count = async () => {
+      const heap = await page.evaluate(() => {
+        for (let i = 0; i < 3; i++) window.gc?.();
+        return performance.memory?.usedJSHeapSize ?? null;
+      });
+      return { ...(await liveCounts(page)), heap };
+    };
+    const rows = [];
+    for (const s of scenarios.filter((x) => x.openClose)) {
+      await s.openClose(page); // warm up once: code and caches load on the first visit
+      await page.waitForTimeout(2500);
+      const before = await count();
+      for (let i = 0; i < LEAK_CYCLES; i++) await s.openClose(page);
+      await page.waitForTimeout(2500); // let one-shot timers (toasts, bubbles) run out
+      rows.push({ name: s.name, before, after: await count() });
+    }
+    return rows;
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return rows;
 }
 
 async function main() {
   build();
-  const game = await serveStatic(join(root, "dist-bench"));
-  const bare = await serveStatic(join(root, "dist-bare"));
+  const serve = async (dir) => ({ ...(await serveStatic(join(root, dir))), bytes: bytesOf(join(root, dir)) });
+  const game = await serve("dist-bench");
+  const bare = await serve("dist-bare");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_FLAGS, "--js-flags=--expose-gc", "--enable-precise-memory-info"],
   });
   const rows = [];
-  const add = (figure, value, budget, unit = "") => rows.push({ figure, value, budget, unit });
+  /** `limit` is a goal (shown) or, with `fails`, a budget whose miss fails the run. */
+  const add = (figure, value, unit = "", limit = null, fails = false) => {
+    const met = limit === null || typeof value !== "number" ? null : value <= limit;
+    rows.push({ figure, value, unit, limit, fails, met });
+  };
+  let broken = null;
   try {
-    const baseline = await startup(browser, bare.url, SELECTORS.bare);
-    add("bare page first paint", baseline.ms, null, "ms");
-    const toSignIn = await startup(browser, game.url, SELECTORS.signIn);
-    add("sign-in screen first paint", toSignIn.ms, null, "ms");
-    add("  ratio to bare page", toSignIn.ms / baseline.ms, null, "x");
-    add("long tasks during start-up", toSignIn.longTasks.length, null);
-    add(
-      "longest task during start-up",
-      Math.max(0, ...toSignIn.longTasks.map((t) => t.duration)),
-      null,
-      "ms",
-    );
-    const toHome = await startup(browser, game.url, SELECTORS.home, signIn).catch(() => null);
-    if (toHome) {
-      add("signed-in home body", toHome.ms, null, "ms");
-      add("  ratio to bare page", toHome.ms / baseline.ms, null, "x");
+    for (const profile of only("startup") ? PROFILES : []) {
+      const s = await startup(browser, bare, game, profile);
+      add(`${profile.name}: bare page first paint`, s.bareFcp, "ms");
+      add(`${profile.name}: first paint`, s.fcp, "ms");
+      add(`${profile.name}:   ratio to bare first paint`, s.fcp / s.bareFcp, "x", goals.firstPaintRatio);
+      add(`${profile.name}: start picture painted`, s.picture, "ms");
+      add(
+        `${profile.name}:   ratio to bare first paint`,
+        s.picture / s.bareFcp,
+        "x",
+        goals.startPictureRatio,
+      );
+      if (profile.network === null) {
+        add("bytes before first paint: bare page", s.bareBytes, "B");
+        add("bytes before first paint", s.bytes, "B", budgets.firstPaintBytesRatio * s.bareBytes, true);
+        add("  ratio to bare page", s.bytes / s.bareBytes, "x", budgets.firstPaintBytesRatio, true);
+      }
+      add(`${profile.name}: long tasks over ${RUNS} loads`, s.longTasks.length, "");
+      add(`${profile.name}: longest task`, Math.max(0, ...s.longTasks.map((t) => t.duration)), "ms");
     }
-    add(
-      "first screen JS+CSS (gzip)",
-      await firstScreenBytes(browser, game.url),
-      budgets.firstScreenGzipBytes,
-      "B",
-    );
-    add("all chunks JS+CSS (gzip)", allChunkBytes(join(root, "dist-bench")), null, "B");
-    const smooth = await smoothness(browser, game.url);
-    if (smooth) {
-      add("wheel spin: frames over 16.7 ms", smooth.over * 100, null, "%");
-      add("wheel spin: frames that missed a vsync", smooth.missed * 100, null, "%");
-      add("wheel spin: longest frame", smooth.longest, null, "ms");
+    add("all chunks JS+CSS (gzip), embedded build", allChunkBytes(join(root, "dist-bench")), "B");
+    add("all chunks JS+CSS (gzip), Firebase build", allChunkBytes(join(root, "dist-bench-firebase")), "B");
+    for (const f of only("frames") ? await smoothness(browser, game.url) : []) {
+      add(`${f.name}: frames that missed a vsync (main)`, f.missed * 100, "%", goals.missedFramesPercent);
+      add(`${f.name}: frames dropped (compositor)`, f.compositor * 100, "%", goals.missedFramesPercent);
+      add(`${f.name}: longest frame`, f.longest, "ms");
+      add(`${f.name}: slowest tap's frame`, f.tap, "ms", goals.tapFrameMs);
     }
-    for (const r of await leaks(browser, game.url)) {
-      add(`${r.name} x50: listeners`, `${r.before.listeners} -> ${r.after.listeners}`, "back to start");
-      add(`${r.name} x50: timers`, `${r.before.timers} -> ${r.after.timers}`, "back to start");
+    for (const r of only("leaks") ? await leaks(browser, game.url) : []) {
+      const back = (k) =>
+        rows.push({
+          figure: `${r.name} x${LEAK_CYCLES}: ${k}`,
+          value: `${r.before[k]} -> ${r.after[k]}`,
+          unit: "",
+          limit: "back to start",
+          fails: true,
+          met: r.after[k] <= r.before[k],
+        });
+      back("listeners");
+      back("timers");
+      back("nodes");
       if (r.before.heap)
         add(
-          `${r.name} x50: JS heap`,
-          `${(r.before.heap / 1e6).toFixed(1)} -> ${(r.after.heap / 1e6).toFixed(1)}`,
-          null,
+          `${r.name} x${LEAK_CYCLES}: JS heap growth`,
+          (r.after.heap - r.before.heap) / 1e6,
           "MB",
+          budgets.heapGrowthMB,
+          true,
         );
     }
+  } catch (e) {
+    broken = e;
   } finally {
     await browser.close();
     game.close();
@@ -187,17 +324,30 @@ async function main() {
   }
   const fmt = (v) =>
     typeof v === "number" ? (Number.isInteger(v) ? String(v) : v.toFixed(2)) : String(v ?? "");
-  const w = Math.max(...rows.map((r) => r.figure.length));
-  console.log(`${"figure".padEnd(w)}  ${"value".padStart(18)}  budget`);
-  for (const r of rows)
-    console.log(`${r.figure.padEnd(w)}  ${`${fmt(r.value)} ${r.unit}`.padStart(18)}  ${fmt(r.budget)}`);
+  const w = Math.max(...rows.map((r) => r.figure.length), 6);
+  console.log(`${"figure".padEnd(w)}  ${"value".padStart(18)}  limit`);
+  for (const r of rows) {
+    const verdict = r.met === null ? "" : r.met ? " ok" : r.fails ? " FAILED" : " missed";
+    const kind = r.limit === null ? "" : r.fails ? "budget " : "goal ";
+    console.log(
+      `${r.figure.padEnd(w)}  ${`${fmt(r.value)} ${r.unit}`.padStart(18)}  ${r.limit === null ? "" : `${kind}${fmt(r.limit)}`}${verdict}`,
+    );
+  }
   mkdirSync(join(root, "bench-results"), { recursive: true });
   const out = join(root, "bench-results", `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
   writeFileSync(
     out,
-    JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: 4, runs: RUNS, rows }, null, 2),
+    JSON.stringify(
+      { date: new Date().toISOString(), cpuSlowdown: 4, runs: RUNS, rows, broken: broken?.message },
+      null,
+      2,
+    ),
   );
   console.log(`\nwritten to ${out.slice(root.length + 1)}`);
+  const failed = rows.filter((r) => r.fails && r.met === false);
+  if (broken) console.error(`\nA scenario broke: ${broken.stack ?? broken}`);
+  if (failed.length) console.error(`\nBudgets failed: ${failed.map((r) => r.figure).join("; ")}`);
+  if (broken || failed.length) process.exitCode = 1;
 }
 
 await main();

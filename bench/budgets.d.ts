@@ -1,3 +1,11 @@
 export declare const budgets: {
   readonly firstScreenGzipBytes: number;
+  readonly firstPaintBytesRatio: number;
+  readonly heapGrowthMB: number;
+};
+export declare const goals: {
+  readonly firstPaintRatio: number;
+  readonly startPictureRatio: number;
+  readonly missedFramesPercent: number;
+  readonly tapFrameMs: number;
 };

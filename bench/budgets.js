@@ -1,5 +1,21 @@
-/** Budgets that do not depend on the machine; the normal test suite checks them too. */
+/** Budgets that do not depend on the machine: the bench fails when one is missed, and the browser suite checks the first. */
 export const budgets = {
   /** JavaScript and CSS the first screen loads, gzip bytes. */
   firstScreenGzipBytes: 170_000,
+  /** JavaScript, CSS and fonts that arrive before the first paint, as a multiple of the bare page's. */
+  firstPaintBytesRatio: 1.5,
+  /** JS heap growth over the open-close cycles of one screen, with garbage collected before each count. */
+  heapGrowthMB: 1,
+};
+
+/** Timing goals, each against the bare page measured in the same run: shown as met or missed. */
+export const goals = {
+  /** First paint as a multiple of the bare page's first paint. */
+  firstPaintRatio: 1.2,
+  /** The start picture painted, as a multiple of the bare page's first paint. */
+  startPictureRatio: 1.4,
+  /** Frames that miss a vsync while an animation runs, percent. */
+  missedFramesPercent: 1,
+  /** A tap's own frame (input to the next paint), ms. */
+  tapFrameMs: 50,
 };

@@ -1,5 +1,6 @@
 // Injected before the app's own scripts (Playwright's addInitScript): counts live timers, records
-// long tasks, frame times between marks, and when a selector first paints.
+// long tasks, frame times between marks, paint and element timings, slow taps, and when a selector
+// first paints.
 export function instrument(watch = []) {
   const w = window;
   const live = new Set();
@@ -37,6 +38,34 @@ export function instrument(watch = []) {
   } catch {
     // no long-task timing in this browser
   }
+  // First contentful paint, the Element Timing of marked elements (elementtiming="..."), and the
+  // taps' event timing (input to the next paint, which is the tap's own frame).
+  const paints = {};
+  const elements = {};
+  const taps = [];
+  const observe = (type, fn, extra = {}) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) fn(e);
+      }).observe({ type, buffered: true, ...extra });
+    } catch {
+      // not in this browser
+    }
+  };
+  observe("paint", (e) => {
+    paints[e.name] = e.startTime;
+  });
+  observe("element", (e) => {
+    if (e.identifier && !(e.identifier in elements)) elements[e.identifier] = e.renderTime || e.loadTime;
+  });
+  observe(
+    "event",
+    (e) => {
+      if (/^(pointerdown|pointerup|click|touchstart|touchend|mousedown|mouseup)$/.test(e.name))
+        taps.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+    },
+    { durationThreshold: 16 },
+  );
   let frames = null;
   const onFrame = (t) => {
     if (frames) frames.push(t);
@@ -46,11 +75,17 @@ export function instrument(watch = []) {
   const seen = {};
   w.__bench = {
     liveTimers: () => live.size,
+    firstPaint: () => paints["first-contentful-paint"] ?? null,
+    elementPaint: (id) => elements[id] ?? null,
+    /** Taps whose frame took 16 ms or more, from `since` (performance.now()) on. */
+    slowTaps: (since = 0) => taps.filter((t) => t.start >= since),
     longTasks: () => longTasks.slice(),
     startFrames: () => {
+      performance.mark("frames-start");
       frames = [];
     },
     stopFrames: () => {
+      performance.mark("frames-end");
       const f = frames ?? [];
       frames = null;
       return f;

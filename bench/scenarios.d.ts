@@ -3,9 +3,14 @@ import type { Page } from "@playwright/test";
 export interface Scenario {
   readonly name: string;
   openClose?(page: Page): Promise<void>;
+  prepare?(page: Page): Promise<void>;
   frames?(page: Page): Promise<number[]>;
 }
 
 export declare const scenarios: readonly Scenario[];
 export declare function signIn(page: Page, url: string): Promise<boolean>;
-export declare function liveCounts(page: Page): Promise<{ listeners: number | null; timers: number }>;
+export declare function liveCounts(page: Page): Promise<{
+  listeners: number | null;
+  timers: number;
+  nodes: number;
+}>;

@@ -41,7 +41,12 @@ async function waitCount(page, selector, n) {
   });
 }
 
-/** @type {{name: string, openClose?: (page) => Promise<void>, frames?: (page) => Promise<number[]>}[]} */
+/**
+ * `openClose` opens and closes a screen (for leaks); `prepare` brings a fresh signed-in page to the
+ * moment before an animation and `frames` plays it, recording frame times from its first tap.
+ * Each throws when the flow breaks.
+ * @type {{name: string, openClose?: (page) => Promise<void>, prepare?: (page) => Promise<void>, frames?: (page) => Promise<number[]>}[]}
+ */
 export const scenarios = [
   {
     name: "home screen",
@@ -141,6 +146,72 @@ export const scenarios = [
     },
   },
   {
+    name: "dice game",
+    async prepare(page) {
+      await page.evaluate(() => window.__lootmere.openDice());
+      await page.getByRole("button", { name: "START" }).click({ timeout: 15_000 });
+      await page.getByRole("button", { name: "ROLL <= 6" }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800); // the panel's own slide-in is over
+    },
+    async frames(page) {
+      const roll = page.getByRole("button", { name: "ROLL <= 6" });
+      const text = (id) => page.getByTestId(id).textContent();
+      await page.evaluate(() => window.__bench.startFrames());
+      for (let i = 1; i <= 3; i++) {
+        await roll.click();
+        await page.waitForFunction(
+          (left) => document.querySelector('[data-testid="rolls-left"]')?.textContent === left,
+          `${3 - i}/3`,
+          { timeout: 15_000 },
+        );
+        await page.waitForFunction(
+          () =>
+            /YOU WON!|TRY AGAIN/.test(
+              document.querySelector('[data-testid="dice-result"]')?.textContent ?? "",
+            ),
+          null,
+          { timeout: 15_000 },
+        );
+        if (i < 3)
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="dice-result"]')?.textContent === "",
+            null,
+            { timeout: 15_000 },
+          );
+      }
+      if (!/YOU WON!|TRY AGAIN/.test((await text("dice-result")) ?? ""))
+        throw new Error("the dice game did not end");
+      return page.evaluate(() => window.__bench.stopFrames());
+    },
+  },
+  {
+    name: "chest screen",
+    async prepare(page) {
+      await page.evaluate(() =>
+        window.__lootmere.showChest([
+          { a: 1500, i: "images/drawable/common/gold_coin.png", n: "Gold" },
+          { a: 0.5, i: "images/drawable/common/gold_coin.png", n: "MIRL" },
+          { a: 1, i: "images/drawable/common/gold_coin.png", n: "Ruby" },
+        ]),
+      );
+      await page.getByTestId("chest-card").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500); // the screen's fade-in is over
+    },
+    async frames(page) {
+      const screen = page.getByTestId("chest-screen");
+      await page.evaluate(() => window.__bench.startFrames());
+      for (const name of ["MIRL", "Ruby"]) {
+        await screen.tap({ position: { x: 20, y: 20 } });
+        await page.getByTestId("chest-card").filter({ hasText: name }).waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(900); // the card's flip and the chest's bounce
+      }
+      await screen.tap({ position: { x: 20, y: 20 } });
+      await page.getByTestId("chest-grid").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(900);
+      return page.evaluate(() => window.__bench.stopFrames());
+    },
+  },
+  {
     name: "wheel spin",
     async frames(page) {
       const wheel = page.getByTestId("wheel-view");
@@ -162,5 +233,6 @@ export function liveCounts(page) {
   return page.evaluate(() => ({
     listeners: window.__lootmere?.listenerCount?.() ?? null,
     timers: window.__bench.liveTimers(),
+    nodes: document.getElementsByTagName("*").length,
   }));
 }

@@ -1,6 +1,8 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { appState } from "../constants/appState";
+import { audioEngine } from "../platform/audio/sharedPlayer";
 import { backend, initializeBackend } from "../platform/backend/startBackend";
 import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
 import { setSignedInUserSource } from "../services/linkService";
@@ -10,7 +12,8 @@ import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
-import { buildRouteTable, deepLinkOf } from "./routeTable";
+import { registerFonts } from "./fonts";
+import { buildRouteTable, deepLinkOf, prefetchStartScreens, splashScreen } from "./routeTable";
 import { registerServiceWorker } from "./serviceWorker";
 
 /** How long the notice about a saved game that could not be read stays up. */
@@ -24,20 +27,69 @@ function lockPortrait(): void {
   });
 }
 
-/** Prepares the process, registers the routes and starts the app shell. */
-export async function main(root: HTMLElement): Promise<void> {
-  const first = initializeBackend();
+/**
+ * Fetches the screen the start screen will route to, as soon as the first sign-in state is known
+ * (nothing when the backend could not start).
+ */
+function prefetchNextScreen(): void {
+  let auth: ReturnType<typeof backend>["auth"];
   try {
-    await first;
-  } catch (e) {
-    // The backend's code could not even be fetched (the network went before it came): the
-    // shell's failure page says so instead of a blank page.
-    console.error("The game could not start", e);
-    createRoot(root).render(
-      <AppShell start={first} navigator={new Navigator(buildRouteTable())} overlay={new OverlayHost()} />,
-    );
+    auth = backend().auth;
+  } catch {
     return;
   }
+  let done = false;
+  const stop: () => void = auth.onAuthStateChanged((user) => {
+    if (done) return;
+    done = true;
+    prefetchStartScreens(user !== null);
+    queueMicrotask(() => stop());
+  });
+}
+
+/** Resolves once the browser has drawn the next frame (at once where there are no frames). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "undefined") resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * Resolves once the browser has shown its first frame with something in it, so that what is
+ * fetched next does not compete with it; after `fallbackMs` where paint timing is missing.
+ */
+function afterFirstPaint(fallbackMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    try {
+      const paints = new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+        paints.disconnect();
+        done();
+      });
+      paints.observe({ type: "paint", buffered: true });
+    } catch {
+      // no paint timing in this browser
+    }
+    setTimeout(resolve, fallbackMs);
+    // Two frames on, the first one has been handed to the screen.
+    if (typeof requestAnimationFrame !== "undefined")
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+}
+
+/**
+ * Prepares the process, registers the routes and starts the app shell. The first frame (the
+ * shell's hour-glass) needs nothing but the main chunk; the backend and the start screen's code
+ * are fetched side by side once it is shown, and the font, the sound library and the screens
+ * after the start screen once the start screen is drawn, so each step waits only for what it draws.
+ */
+export function main(root: HTMLElement): void {
+  const firstPaint = afterFirstPaint();
+  const backendStarted = firstPaint.then(() => initializeBackend());
+  // The shell waits for the start screen's code too, so that it draws in the frame the start ends.
+  const start = Promise.all([backendStarted, firstPaint.then(() => splashScreen.load())]);
   setToolkitErrorHandler((error, reason) => crashReporter().recordError(error, reason));
   installGlobalErrorHandlers();
   lockPortrait();
@@ -51,14 +103,33 @@ export async function main(root: HTMLElement): Promise<void> {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),
   });
   const overlay = new OverlayHost();
-  const notice = backend().startNotice;
-  if (notice) overlay.notify({ title: "Saved game", message: notice, durationMs: START_NOTICE_MS });
+  backendStarted.then(
+    () => {
+      const notice = backend().startNotice;
+      if (notice) overlay.notify({ title: "Saved game", message: notice, durationMs: START_NOTICE_MS });
+    },
+    (e: unknown) => console.error("The game could not start", e),
+  );
   appServices.navigator = navigator;
   appServices.overlay = overlay;
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
-  if (config.debugHandle) void import("./devHooks").then((m) => m.installDevHooks(navigator));
-  registerServiceWorker();
-  createRoot(root).render(<AppShell start={initializeBackend()} navigator={navigator} overlay={overlay} />);
+  // The debug hooks join the backend's own test hooks, which the start puts in place.
+  if (config.debugHandle)
+    backendStarted.then(
+      () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
+      () => {},
+    );
+  const app = createRoot(root);
+  flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
+  // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
+  // the start picture (the network on a slow line, the main thread everywhere).
+  const whenDrawn = () => afterFrame();
+  start.then(whenDrawn, whenDrawn).then(() => {
+    registerFonts();
+    audioEngine(); // starts fetching the sound library
+    prefetchNextScreen();
+    registerServiceWorker();
+  });
 }

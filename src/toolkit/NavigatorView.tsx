@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
-import { type BuildContext, BuildContextReact } from "./context";
+import { type BuildContext, BuildContextReact, RouteCoveredReact } from "./context";
 import { ErrorBoundary } from "./errors";
 import type { Navigator, Route } from "./navigator";
 import type { OverlayHost } from "./overlay";
@@ -28,9 +28,11 @@ export function NavigatorView(props: {
   if (closed) return <>{props.closed ?? <ClosedScreen />}</>;
   let lastPage = -1;
   let lastModal = -1;
+  let lastCover = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page" && r.opaque) lastPage = i;
     if (r.kind !== "page") lastModal = i;
+    if (r.kind !== "dialog") lastCover = i;
   });
   return (
     <>
@@ -40,6 +42,7 @@ export function NavigatorView(props: {
           route={route}
           covered={i < lastPage}
           underModal={i < lastModal}
+          underCover={i < lastCover}
           navigator={navigator}
           overlay={props.overlay}
           failedPage={props.failedPage}
@@ -54,11 +57,13 @@ function RouteView(props: {
   covered: boolean;
   /** A dialog or panel stands above: nothing here takes focus or keys (the barrier takes the taps). */
   underModal: boolean;
+  /** A page or panel stands above (the route may still show through it). */
+  underCover: boolean;
   navigator: Navigator;
   overlay: OverlayHost;
   failedPage: ReactNode;
 }) {
-  const { route, covered, underModal, navigator, overlay } = props;
+  const { route, covered, underModal, underCover, navigator, overlay } = props;
   const screen = useScreen();
   const context = useMemo<BuildContext>(
     () => ({ navigator, overlay, route, screen }),
@@ -88,14 +93,18 @@ function RouteView(props: {
     );
   return (
     <BuildContextReact.Provider value={context}>
-      <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
-        {route.kind === "page" ? (
-          <ErrorBoundary fallback={<div className="tk-page">{props.failedPage}</div>}>{body}</ErrorBoundary>
-        ) : (
-          // A dialog or panel that cannot be drawn is closed, so the page below takes taps again.
-          <ErrorBoundary onError={() => queueMicrotask(() => navigator.remove(route))}>{body}</ErrorBoundary>
-        )}
-      </div>
+      <RouteCoveredReact.Provider value={underCover}>
+        <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
+          {route.kind === "page" ? (
+            <ErrorBoundary fallback={<div className="tk-page">{props.failedPage}</div>}>{body}</ErrorBoundary>
+          ) : (
+            // A dialog or panel that cannot be drawn is closed, so the page below takes taps again.
+            <ErrorBoundary onError={() => queueMicrotask(() => navigator.remove(route))}>
+              {body}
+            </ErrorBoundary>
+          )}
+        </div>
+      </RouteCoveredReact.Provider>
     </BuildContextReact.Provider>
   );
 }

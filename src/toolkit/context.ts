@@ -21,3 +21,14 @@ export function useBuildContext(): BuildContext {
   if (!ctx) throw new Error("useBuildContext outside the app's navigator");
   return ctx;
 }
+
+/**
+ * True while a page or a panel stands above the route this component draws in (its own page may
+ * still show through a clear page): what keeps moving for show alone, such as looping
+ * animations, holds still until it is uncovered. Dialogs leave it false.
+ */
+export const RouteCoveredReact = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredReact);
+}

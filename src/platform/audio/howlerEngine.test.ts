@@ -31,7 +31,7 @@ describe("HowlerEngine", () => {
     ctx.state = "suspended";
   });
 
-  test("before the first gesture effects are dropped and loops wait; the gesture resumes the context", () => {
+  test("before the first gesture effects are dropped and loops wait; the gesture resumes the context", async () => {
     const engine = new HowlerEngine(window);
     const started = vi.fn();
     engine.playOnce("/audio/tap.mp3", 1);
@@ -43,18 +43,24 @@ describe("HowlerEngine", () => {
     expect(ctx.resume).toHaveBeenCalled();
     expect(started).toHaveBeenCalledTimes(1);
     engine.playOnce("/audio/tap.mp3", 0);
-    expect(played).toEqual([{ src: "/audio/tap.mp3", volume: 0 }]);
+    await vi.waitFor(() => expect(played).toEqual([{ src: "/audio/tap.mp3", volume: 0 }]));
   });
 
-  test("a running context plays at once", () => {
+  test("a running context plays at once; a sound heard first is set up after the tap's frame", async () => {
     ctx.state = "running";
     const engine = new HowlerEngine(window);
     expect(engine.unlocked).toBe(true);
     engine.playOnce("/audio/win.mp3", 1);
-    expect(played).toEqual([{ src: "/audio/win.mp3", volume: 1 }]);
+    expect(played).toEqual([]);
+    await vi.waitFor(() => expect(played).toEqual([{ src: "/audio/win.mp3", volume: 1 }]));
+    engine.playOnce("/audio/win.mp3", 0.5);
+    expect(played).toEqual([
+      { src: "/audio/win.mp3", volume: 1 },
+      { src: "/audio/win.mp3", volume: 0.5 },
+    ]);
   });
 
-  test("a context suspended while idle (music paused in the background) keeps sound allowed", () => {
+  test("a context suspended while idle (music paused in the background) keeps sound allowed", async () => {
     ctx.state = "running";
     const engine = new HowlerEngine(window);
     ctx.state = "suspended";
@@ -62,6 +68,6 @@ describe("HowlerEngine", () => {
     engine.whenUnlocked(resumed);
     engine.playOnce("/audio/tap.mp3", 1);
     expect(resumed).toHaveBeenCalledTimes(1);
-    expect(played).toEqual([{ src: "/audio/tap.mp3", volume: 1 }]);
+    await vi.waitFor(() => expect(played).toEqual([{ src: "/audio/tap.mp3", volume: 1 }]));
   });
 });

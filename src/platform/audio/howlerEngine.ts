@@ -3,6 +3,11 @@ import type { AudioEngine, LoopTrack } from "./audioEngine";
 
 const GESTURES = ["pointerdown", "touchend", "click", "keydown"] as const;
 
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "undefined") setTimeout(fn, 0);
+  else requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /**
  * howler over Web Audio. Browsers keep sound off until the first gesture: until then effects are
  * dropped (they belong to a moment that has passed) and loops wait; the first gesture resumes the
@@ -37,13 +42,23 @@ export class HowlerEngine implements AudioEngine {
 
   playOnce(src: string, volume: number): void {
     if (!this.unlocked) return;
-    let howl = this.effects.get(src);
-    if (!howl) {
-      howl = new Howl({ src: [src], preload: true });
-      this.effects.set(src, howl);
+    const howl = this.effects.get(src);
+    if (howl) {
+      const id = howl.play();
+      howl.volume(volume, id);
+      return;
     }
-    const id = howl.play();
-    howl.volume(volume, id);
+    // A sound heard for the first time is fetched and decoded before it can sound anyway: set it
+    // up after the tap's frame is drawn, so the tap draws without that work.
+    afterFrame(() => {
+      let first = this.effects.get(src);
+      if (!first) {
+        first = new Howl({ src: [src], preload: true });
+        this.effects.set(src, first);
+      }
+      const id = first.play();
+      first.volume(volume, id);
+    });
   }
 
   createLoop(src: string, volume: number): LoopTrack {

@@ -1,6 +1,6 @@
 import type { AudioEngine, LoopTrack, PageVisibility } from "./audioEngine";
 import { documentVisibility } from "./audioEngine";
-import { HowlerEngine } from "./howlerEngine";
+import { DeferredEngine } from "./deferredEngine";
 
 /**
  * A named player of one looping track at a time. Opening a track replaces the one playing; the
@@ -75,11 +75,15 @@ interface AudioPlatform {
 let platform: AudioPlatform | null = null;
 
 function current(): AudioPlatform {
-  platform ??= { engine: new HowlerEngine(), page: documentVisibility(), players: new Map() };
+  platform ??= {
+    engine: new DeferredEngine(() => import("./howlerEngine").then((m) => new m.HowlerEngine())),
+    page: documentVisibility(),
+    players: new Map(),
+  };
   return platform;
 }
 
-/** The app's audio engine (howler unless a test set another). */
+/** The app's audio engine (howler, fetched on first use, unless a test set another). */
 export function audioEngine(): AudioEngine {
   return current().engine;
 }

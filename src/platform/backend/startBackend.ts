@@ -6,17 +6,19 @@ let current: Backend | null = null;
 
 /** Loads and starts the configured adapter (each loaded lazily, so one build never carries both). */
 async function start(): Promise<Backend> {
-  if (config.backend === "firebase") {
+  // Read from the build setting itself, so the build drops the other adapter's chunk.
+  if (import.meta.env.VITE_BACKEND === "firebase") {
     const { createFirebaseAdapter } = await import("./firebaseAdapter");
     return createFirebaseAdapter(config.firebase);
   }
-  const { createEmbeddedAdapter } = await import("./embeddedAdapter");
+  // Both chunks are fetched side by side: the start waits for the slower one, not for the two in turn.
+  const [{ createEmbeddedAdapter }, chooser] = await Promise.all([
+    import("./embeddedAdapter"),
+    typeof document === "undefined" ? null : import("./accountChooser"),
+  ]);
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;
   const adapter = createEmbeddedAdapter({ storage, latencyMs: 150 });
-  if (typeof document !== "undefined") {
-    const { installAccountChooser } = await import("./accountChooser");
-    installAccountChooser(adapter.auth);
-  }
+  chooser?.installAccountChooser(adapter.auth);
   if (config.debugHandle && typeof window !== "undefined") {
     (window as unknown as { __lootmere?: unknown }).__lootmere = {
       ...adapter.hooks,

@@ -116,6 +116,8 @@ export class _SplashState extends State {
       <div
         className="splash"
         data-testid="splash"
+        // Element Timing: the moment the start picture is painted (read by the bench)
+        {...{ elementtiming: "start-picture" }}
         style={pictureBackground(SPLASH_BACKGROUND, "fill", SPLASH_FALLBACK)}
       >
         <div className="splash-version" style={{ top: height * 0.02 }}>

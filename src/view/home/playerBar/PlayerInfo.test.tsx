@@ -212,6 +212,7 @@ describe("PlayerInfo", () => {
     await settle();
     act(() => control().click());
     await settle();
-    opened();
+    // a screen fetched on demand opens once its code is in
+    await vi.waitFor(opened, { timeout: 5000 });
   });
 });

@@ -4,8 +4,8 @@ import type { ProfileStats } from "../../../models/profileStats";
 import type { BuildContext } from "../../../toolkit/context";
 import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showDailyOffers } from "../../daily/DailyOffers";
-import { openShop } from "../../shop/ShopScreen";
 import { showComingSoon } from "../scene/comingSoon";
+import { showShop as openShop } from "../scene/Entertainments";
 
 /**
  * Where the player bar's controls lead. Each screen still to come stands here as the stock

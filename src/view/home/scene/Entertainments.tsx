@@ -7,8 +7,8 @@ import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
 import { GamesRepository } from "../../../repositories/gamesRepository";
 import { HomeService } from "../../../services/homeService";
 import type { BuildContext } from "../../../toolkit/context";
+import { onDemand, openOnDemand } from "../../../toolkit/lazy";
 import { State, stateful } from "../../../toolkit/state";
-import { openShop } from "../../shop/ShopScreen";
 import { Wheel } from "../wheel/Wheel";
 import { GamePassPlace } from "./GamePassPlace";
 import { LottieView } from "./LottieView";
@@ -43,9 +43,12 @@ export function showWoodenChest(context: BuildContext, owned: boolean, adChest: 
   }).show();
 }
 
-/** The island's shop button: the shop page. */
+/** The shop's code, fetched on the first tap (see toolkit/lazy.tsx). */
+const shopScreen = onDemand(() => import("../../shop/ShopScreen"));
+
+/** The island's shop button: the shop page ("Failed - try again" when its code cannot be fetched). */
 export function showShop(context: BuildContext): void {
-  openShop(context);
+  openOnDemand(context, shopScreen, (m) => m.openShop(context));
 }
 
 /** A box placed in the scene by its left/right and bottom offsets (logical pixels). */

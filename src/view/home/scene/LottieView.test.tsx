@@ -10,6 +10,10 @@ const anim = vi.hoisted(() => ({
 const loadAnimation = vi.hoisted(() => vi.fn((_params: { autoplay?: boolean }) => anim));
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
 
+import { Navigator, type RouteSpec } from "../../../toolkit/navigator";
+import { OverlayHost } from "../../../toolkit/overlay";
+import { RouteTable } from "../../../toolkit/routes";
+import { ToolkitApp } from "../../../toolkit/ToolkitApp";
 import { LottieView } from "./LottieView";
 
 /** A stand-in for the browser's observer: the test says when the box enters or leaves the screen. */
@@ -71,4 +75,34 @@ test("without an intersection observer the animation simply plays", async () => 
   await mount();
   expect(anim.play).toHaveBeenCalledTimes(1);
   expect(anim.pause).not.toHaveBeenCalled();
+});
+
+test("an animation on screen holds still while a page or panel covers its route, not under a dialog", async () => {
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  const navigator = new Navigator(
+    new RouteTable([
+      { name: "/", builder: () => <LottieView path="images/lottie/palmtree.json" width={80} height={80} /> },
+    ]),
+  );
+  navigator.pushNamed("/");
+  render(<ToolkitApp navigator={navigator} overlay={new OverlayHost()} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  FakeObserver.last?.show(true);
+  expect(anim.play).toHaveBeenCalledTimes(1);
+  const cases: [RouteSpec, boolean][] = [
+    [{ kind: "panel", builder: () => <p>dice</p> }, true],
+    [{ kind: "page", opaque: false, builder: () => <p>chest</p> }, true],
+    [{ kind: "page", builder: () => <p>menu page</p> }, true],
+    [{ kind: "dialog", builder: () => <p>notice</p> }, false],
+  ];
+  for (const [spec, pauses] of cases) {
+    anim.play.mockClear();
+    anim.pause.mockClear();
+    act(() => void navigator.push(spec));
+    expect(anim.pause).toHaveBeenCalledTimes(pauses ? 1 : 0);
+    act(() => navigator.pop());
+    expect(anim.play).toHaveBeenCalledTimes(pauses ? 1 : 0);
+  }
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../helpers/assets";
+import { useRouteCovered } from "../../../toolkit/context";
 
 export interface LottieViewProps {
   /** The animation file, an asset name such as "images/lottie/palmtree.json". */
@@ -18,34 +19,67 @@ interface Playable {
   pause(): void;
 }
 
+/** Starts and stops a running animation as it scrolls in and out of sight or is covered. */
+export interface PlayGate {
+  /** A page or panel now covers (or no longer covers) the screen the animation is on. */
+  setCovered(covered: boolean): void;
+  stop(): void;
+}
+
 /**
- * Plays `anim` only while `target` is on screen: the island is two screens wide, and an animation
- * scrolled out of sight would otherwise still redraw its SVG on every frame (and steal the frames
- * the wheel needs). Without IntersectionObserver it just plays. Returns the stop function.
+ * Plays `anim` only while `target` is on screen and nothing covers it: the island is two screens
+ * wide, and an animation scrolled out of sight or under an opaque panel would otherwise still
+ * redraw its SVG on every frame (and steal the frames the wheel, the dice and the chest need).
+ * Without IntersectionObserver it counts as on screen.
  */
-export function playWhileVisible(target: Element, anim: Playable): () => void {
-  if (typeof IntersectionObserver === "undefined") {
-    anim.play();
-    return () => {};
-  }
-  const observer = new IntersectionObserver((entries) => {
-    const entry = entries[entries.length - 1];
-    if (entry?.isIntersecting) anim.play();
+export function playWhileVisible(target: Element, anim: Playable, covered = false): PlayGate {
+  let visible: boolean | null = null;
+  let hidden = covered;
+  let playing: boolean | null = null;
+  const sync = () => {
+    if (visible === null) return; // not measured yet: stays still
+    const play = visible && !hidden;
+    if (play === playing) return;
+    playing = play;
+    if (play) anim.play();
     else anim.pause();
-  });
-  observer.observe(target);
-  return () => observer.disconnect();
+  };
+  let observer: IntersectionObserver | null = null;
+  if (typeof IntersectionObserver === "undefined") {
+    visible = true;
+    sync();
+  } else {
+    observer = new IntersectionObserver((entries) => {
+      visible = entries[entries.length - 1]?.isIntersecting === true;
+      sync();
+    });
+    observer.observe(target);
+  }
+  return {
+    setCovered(next) {
+      hidden = next;
+      sync();
+    },
+    stop: () => observer?.disconnect(),
+  };
 }
 
 /**
  * A repeating Lottie animation loaded by path with lottie-web's light player (loaded on first
- * use), running only while it is on screen. A missing or broken file leaves the fallback in its place.
+ * use), running only while it is on screen and not covered by a page or panel. A missing or broken file leaves the fallback in its place.
  */
 export function LottieView(props: LottieViewProps) {
   const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const { path, loop = true } = props;
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  const gate = useRef<PlayGate | null>(null);
+  useEffect(() => {
+    coveredNow.current = covered;
+    gate.current?.setCovered(covered);
+  }, [covered]);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | null = null;
@@ -68,9 +102,11 @@ export function LottieView(props: LottieViewProps) {
         anim.addEventListener("data_failed", () => {
           if (!stopped) setReady(false);
         });
-        const unobserve = playWhileVisible(target, anim);
+        const playGate = playWhileVisible(target, anim, coveredNow.current);
+        gate.current = playGate;
         destroy = () => {
-          unobserve();
+          playGate.stop();
+          gate.current = null;
           anim.destroy();
         };
       })
