@@ -27,6 +27,12 @@ export const config = {
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@lootmere.com"),
   /** The privacy-policy and terms page. */
   policyUrl: setting("VITE_POLICY_URL", "https://www.lootmere.com/privacy"),
+  /** The line of legal text in the settings' about box. */
+  legalNotice: setting("VITE_LEGAL_NOTICE", "© 2026 Lootmere. All rights reserved."),
+  /** The store's review prompt: "local" (a stand-in sheet) or "store" (the game's store page in a new tab). */
+  reviewPrompt: setting("VITE_REVIEW_PROMPT", env.VITE_BACKEND === "firebase" ? "store" : "local") as
+    | "local"
+    | "store",
   /** The rewarded-video network's game id. */
   adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {

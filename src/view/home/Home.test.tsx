@@ -129,7 +129,7 @@ describe("Home", () => {
   it("a first launch pushes the intro over the home screen and marks it passed", async () => {
     await signedInPlayer({ returning: false });
     openHome();
-    expect(await screen.findByTestId("intro-placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("intro")).toBeTruthy();
     expect((await Preferences.getInstance()).getBool("introPassed")).toBe(true);
   });
 

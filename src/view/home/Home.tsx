@@ -21,10 +21,10 @@ import { HomeService } from "../../services/homeService";
 import { ServerTime } from "../../services/serverTime";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
+import { showIntro } from "../intro/Intro";
 import { HomeGates } from "./HomeGates";
 import { BACK_SNACK_MS, BACK_SNACK_TEXT, NOTICE_DELAY_MS, QUESTION_DELAY_MS } from "./homeConstants";
 import { homeGlobals, setItems } from "./homeGlobals";
-import { IntroPlaceholder } from "./placeholders";
 import { weekdayName } from "./weekday";
 import "./home.css";
 
@@ -146,7 +146,7 @@ export class _HomeState extends State {
     if (prefs.getBool("introPassed") === true) return;
     await prefs.setBool("introPassed", true);
     if (!this.mounted) return;
-    void this.context.navigator.push({ kind: "page", builder: () => <IntroPlaceholder /> });
+    showIntro(this.context);
   }
 
   /** Step 8: the ad network, then the first video. */

@@ -1,6 +1,5 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
-import { useBuildContext } from "../../toolkit/context";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
@@ -39,17 +38,4 @@ export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
 /** Stands in for the menu drawer until it is built. */
 export function MenuDrawerPlaceholder() {
   return <div data-testid="menu-drawer-placeholder">Menu</div>;
-}
-
-/** Stands in for the intro walk-through shown on the first launch. */
-export function IntroPlaceholder() {
-  const { navigator } = useBuildContext();
-  return (
-    <div className="home-intro-placeholder" data-testid="intro-placeholder">
-      <h1>Welcome to Lootmere</h1>
-      <button type="button" onClick={() => navigator.pop()}>
-        DONE
-      </button>
-    </div>
-  );
 }
