@@ -22,6 +22,8 @@ export interface DebugHandle {
   write(path: string, value: unknown): void;
   listenerCount(): number;
   reset(): void;
+  /** The sound effects played so far, with the volume of each. */
+  effectsHeard: { src: string; volume: number }[];
 }
 
 /** Opens the game and waits until its debug handle is installed. */

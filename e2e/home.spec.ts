@@ -23,7 +23,10 @@ async function passFirstVisit(page: Page): Promise<void> {
   await dialog.getByRole("button", { name: "NO" }).click();
   await expect(dialog).toBeHidden();
   const intro = page.getByTestId("intro");
-  if (await intro.isVisible()) await intro.getByRole("button", { name: "DONE" }).click();
+  if (await intro.isVisible()) {
+    await intro.getByRole("button", { name: "SKIP" }).click();
+    await intro.getByRole("button", { name: "DONE" }).click();
+  }
   await expect(page.getByTestId("home-body")).toBeVisible();
 }
 

@@ -35,6 +35,8 @@ interface DevHandle {
   openDice?: () => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
+  /** The same effects with the volume each played at. */
+  effectsHeard?: { src: string; volume: number }[];
   [hook: string]: unknown;
 }
 
@@ -81,13 +83,16 @@ export function installDevHooks(navigator: Navigator): void {
   };
 
   const played: string[] = [];
+  const heard: { src: string; volume: number }[] = [];
   const engine = audioEngine();
   const playOnce = engine.playOnce.bind(engine);
   engine.playOnce = (src, volume) => {
     played.push(src);
+    heard.push({ src, volume });
     playOnce(src, volume);
   };
   handle.effectsPlayed = played;
+  handle.effectsHeard = heard;
   handle.ready = true;
   host.__lootmere = handle;
 }

@@ -174,9 +174,9 @@ describe("Home", () => {
     const app = openHome();
     await screen.findByTestId("home-body");
     act(() => screen.getByRole("button", { name: "Menu" }).click());
-    expect(screen.getByTestId("menu-drawer-placeholder")).toBeTruthy();
+    expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy();
     await act(async () => void (await app.navigator.maybePop()));
-    expect(screen.queryByTestId("menu-drawer-placeholder")).toBeNull();
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
     expect(screen.queryByText("Press back again to exit")).toBeNull();
   });
 });

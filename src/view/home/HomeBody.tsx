@@ -2,9 +2,10 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { pictureBackground } from "../../helpers/assets";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { MenuDrawer } from "../menu/Menu";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { MenuDrawerPlaceholder, PlayerBarPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
+import { PlayerBarPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
 
@@ -75,7 +76,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <QuestsDrawerPlaceholder stats={stats} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
-        <MenuDrawerPlaceholder />
+        <MenuDrawer />
       </Drawer>
     </div>
   );

@@ -34,8 +34,3 @@ export function PlayerBarPlaceholder(props: {
 export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
   return <div data-testid="quests-drawer-placeholder">Quests</div>;
 }
-
-/** Stands in for the menu drawer until it is built. */
-export function MenuDrawerPlaceholder() {
-  return <div data-testid="menu-drawer-placeholder">Menu</div>;
-}
