@@ -3,6 +3,7 @@ import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
 import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
 import { seedWorld } from "./seed";
+import { sampleTransactions } from "./seed/transactions";
 
 /** Every handler module under functions/ (one file per feature) exports `handlers`. */
 const handlerModules = import.meta.glob<{ handlers: HandlerTable }>(
@@ -105,6 +106,10 @@ export class EmbeddedBackend {
     read: (path: string) => this.db.val(path),
     /** Writes a value at a path, as the server's own tools would. */
     write: (path: string, value: unknown) => this.db.set(path, value),
+    /** Fills a player's transaction list (the signed-in player's when omitted) with samples. */
+    fillTransactions: (count = 20, playerId = this.auth.currentUser?.uid.slice(0, 10)) => {
+      if (playerId) this.db.set(`p/${playerId}/t`, sampleTransactions(this.clock.now(), count));
+    },
     listenerCount: () => this.db.listenerCount,
     functionNames: () => this.functions.names,
     /** Back to the seeded world: no accounts, nobody signed in, clock and overrides reset. */

@@ -21,6 +21,8 @@ export interface DebugHandle {
   read(path: string): unknown;
   write(path: string, value: unknown): void;
   listenerCount(): number;
+  /** Fills a player's transaction list (the signed-in player's by default) with sample entries. */
+  fillTransactions(count?: number, playerId?: string): void;
   reset(): void;
   /** The sound effects played so far, with the volume of each. */
   effectsHeard: { src: string; volume: number }[];

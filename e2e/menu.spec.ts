@@ -24,8 +24,8 @@ test.describe("menu drawer", () => {
 
     // Pages in slide-up panels and dialogs close with the back action.
     const byBack: [string, () => Promise<void>][] = [
-      ["Transactions", () => expect(page.getByText("Coming soon.")).toBeVisible()],
-      ["Invite", () => expect(page.getByText("Coming soon.")).toBeVisible()],
+      ["Transactions", () => expect(page.getByTestId("slide-up-panel")).toBeVisible()],
+      ["Invite", () => expect(page.getByTestId("invite-page")).toBeVisible()],
       ["Deposit Mirl", () => expect(page.getByText("Coming soon.")).toBeVisible()],
       ["Captain", () => expect(page.getByText("Coming soon.")).toBeVisible()],
       ["FAQ", () => expect(page.getByRole("button", { name: "How do I get Gold?" })).toBeVisible()],

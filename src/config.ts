@@ -33,6 +33,10 @@ export const config = {
   reviewPrompt: setting("VITE_REVIEW_PROMPT", env.VITE_BACKEND === "firebase" ? "store" : "local") as
     | "local"
     | "store",
+  /** The Solana block explorer (MIRL transactions are its address + "/tx/" + hash). */
+  solanaExplorerUrl: setting("VITE_SOLANA_EXPLORER_URL", "https://solscan.io").replace(/\/+$/, ""),
+  /** The TRON block explorer (other tokens' transactions: its address + "/#/transaction/" + hash). */
+  tronExplorerUrl: setting("VITE_TRON_EXPLORER_URL", "https://tronscan.org").replace(/\/+$/, ""),
   /** The rewarded-video network's game id. */
   adGameId: setting("VITE_AD_GAME_ID", "lootmere-local"),
   firebase: {

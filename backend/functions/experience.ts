@@ -1,6 +1,7 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
+import { countForReferrer } from "./referral";
 
 /** Total XP at which each level (1 to 60) begins. */
 export const LEVEL_TABLE: readonly number[] = [
@@ -60,19 +61,12 @@ export const handlers: HandlerTable = {
    */
   rtc(ctx: FunctionContext) {
     const code = ctx.input?.level;
-    const milestone = typeof code === "string" ? MILESTONES[code] : undefined;
+    const milestone =
+      typeof code === "string" && Object.hasOwn(MILESTONES, code) ? MILESTONES[code] : undefined;
     if (!milestone) throw refuse("invalid-argument", '"level" must be "3" or "x".');
     const player = playerPath(ctx);
     if (numberAt(ctx, `${player}/s/l`) < milestone.level)
       throw refuse("failed-precondition", `Level ${milestone.level} not reached.`);
-    const flag = `${player}/r/m/${milestone.key}`;
-    if (ctx.db.val(flag) === true) return { counted: false };
-    ctx.db.set(flag, true);
-    const referrer = ctx.db.val(`${player}/r/r`);
-    if (typeof referrer !== "string" || referrer === "" || ctx.db.val(`p/${referrer}/s`) === null)
-      return { counted: false };
-    const count = `p/${referrer}/r/a/${milestone.key}/c`;
-    ctx.db.set(count, numberAt(ctx, count) + 1);
-    return { counted: true };
+    return { counted: countForReferrer(ctx, player, milestone.key) };
   },
 };

@@ -2,6 +2,7 @@ import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath } from "../input";
 import { STARTING_COUNTERS } from "../playerRecord";
+import { countForReferrer } from "./referral";
 
 const HOUR = 3_600_000;
 
@@ -15,6 +16,8 @@ export const WOODEN_CHEST_OPEN_PRICE = 100;
 export const WOODEN_CHEST = 3;
 /** Gold paid for one watched rewarded video. */
 export const VIDEO_REWARD = 50;
+/** Chests an invited player opens that count for the player who invited them. */
+export const REFERRAL_CHESTS = 10;
 
 /** Where the prize pictures are, as the client loads them. */
 const PICTURES = {
@@ -119,6 +122,7 @@ function openWooden(
     prizes.push({ a: TOKEN_AMOUNT, i: picture, n: name });
   }
   ctx.db.update(path, patch);
+  if ((patch["s/co"] as number) >= REFERRAL_CHESTS) countForReferrer(ctx, path, "c");
   return { treasureReward: prizes };
 }
 

@@ -7,7 +7,13 @@ import { newPlayerRecord } from "../playerRecord";
 export const WELCOME_GOLD = 200;
 export const WELCOME_XP = 200;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * A plausible address: one "@", no spaces or control characters, a local part of at most 64
+ * characters and a domain of dot-separated labels ending in a top-level name of letters. The
+ * phone's own check lets text after an address through; this one does not.
+ */
+const EMAIL =
+  /^[^\s@"<>()[\]\\,;:]{1,64}@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?\.)+[a-zA-Z]{2,63}$/;
 /** A player id is one database key: a referrer text with a path or key character names nobody. */
 const PLAYER_KEY = /^[^.#$[\]/]+$/;
 
@@ -44,6 +50,10 @@ export const handlers: HandlerTable = {
     if (!PLAYER_KEY.test(referrer)) throw refuse("not-found", "Unknown referrer.");
     if (referrer === ctx.playerId) throw refuse("invalid-argument", "You cannot refer yourself.");
     if (ctx.db.val(`p/${referrer}/s`) === null) throw refuse("not-found", "Unknown referrer.");
+    // Two players naming each other would pay both welcome rewards on one invitation.
+    if (ctx.db.val(`p/${referrer}/r/r`) === ctx.playerId) {
+      throw refuse("failed-precondition", "That player was invited by you.");
+    }
     ctx.db.update(path, {
       "r/f": false,
       "r/r": referrer,

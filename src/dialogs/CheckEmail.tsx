@@ -1,5 +1,6 @@
 import { createRef } from "react";
 import { FoundationCalls } from "../constants/globalVar";
+import { GameColors } from "../helpers/assets";
 import { Popups } from "../helpers/Popups";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
@@ -19,6 +20,7 @@ export class _CheckEmailState extends State {
     if (!EMAIL_PATTERN.test(this.email)) {
       new Popups({ context: this.context, anchorKey: this.anchor, text: "Please enter a valid email" }).show(
         this.context.screen.width * 0.6,
+        { color: GameColors.red800 },
       );
       return;
     }

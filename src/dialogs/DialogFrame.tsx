@@ -95,8 +95,10 @@ export function PasteField(props: {
       <button
         type="button"
         className="gd-paste"
-        onClick={() => {
+        onClick={(e) => {
           new AudioGamePlayer().tap();
+          // The field gives up the focus, so the phone's keyboard closes over the pasted text.
+          e.currentTarget.parentElement?.querySelector("input")?.blur();
           void navigator.clipboard
             ?.readText()
             .then(onPaste)

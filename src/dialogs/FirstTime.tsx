@@ -1,16 +1,26 @@
 import { createRef } from "react";
 import { FoundationCalls } from "../constants/globalVar";
+import { GameColors } from "../helpers/assets";
 import { DialogScreen } from "../helpers/DialogScreen";
 import { Popups } from "../helpers/Popups";
 import { References } from "../repositories/references/references";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
 import { DialogButton, DialogFrame, PasteField } from "./DialogFrame";
-import { InfoDialog } from "./InfoDialog";
+import { RewardsDialog } from "./RewardsDialog";
 import "./gateDialogs.css";
 
 /** Characters a database key cannot hold: such a code is refused without a lookup. */
 const NOT_A_KEY = /[/.#$[\]]/;
+
+/** The welcome reward the dialog shows, whatever the server granted. */
+const WELCOME_GOLD = 200;
+const WELCOME_XP = 200;
+
+/** A pasted code loses every space. */
+export function pastedCode(text: string): string {
+  return text.replace(/ /g, "");
+}
 
 /** Drops the white space that stands next to a letter, digit or underscore. */
 export function filterCode(text: string): string {
@@ -27,6 +37,7 @@ export class _FirstTimeState extends State {
     new AudioGamePlayer().reject();
     new Popups({ context: this.context, anchorKey: this.anchor, text }).show(
       this.context.screen.width * widthFactor,
+      { color: GameColors.red800 },
     );
   }
 
@@ -57,7 +68,15 @@ export class _FirstTimeState extends State {
       new DialogScreen({
         context,
         dismissable: true,
-        child: <InfoDialog title="Congratulations!" message={"+200 Gold\n+200 XP"} />,
+        child: (
+          <RewardsDialog
+            title="Congratulations!"
+            firstText={`+${WELCOME_GOLD} Gold`}
+            firstImage="images/drawable/common/gold_coin.png"
+            secondText={`+${WELCOME_XP} XP`}
+            secondImage="images/drawable/profile/ic_experience.png"
+          />
+        ),
       }).show();
     });
   }
@@ -76,7 +95,7 @@ export class _FirstTimeState extends State {
           height={H * 0.1}
           anchor={this.anchor}
           onChange={(t) => this.setState(() => (this.code = filterCode(t)))}
-          onPaste={(t) => this.setState(() => (this.code = t.replace(/ /g, "")))}
+          onPaste={(t) => this.setState(() => (this.code = pastedCode(t)))}
         />
         <div className="gd-row" style={{ gap: W * 0.1, marginTop: H * 0.02 }}>
           <DialogButton text="NO" width={W * 0.22} height={H * 0.042} onTap={() => this.no()} />

@@ -10,7 +10,7 @@ import { InfoDialog } from "./InfoDialog";
 import "./gateDialogs.css";
 
 /** The privacy policy and terms page. */
-export const POLICY_URL = `${config.websiteUrl}/privacy-policy`;
+export const POLICY_URL = config.policyUrl;
 
 export const POLICY_TEXT =
   "Our privacy policy and terms of service have recently changed.\nPlease review them before continuing.";

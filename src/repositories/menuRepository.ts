@@ -1,14 +1,15 @@
 import { type Challenges, challengesFromValue } from "../models/challenges";
 import { type Faq, faqListFromValue } from "../models/faq";
+import { Referral } from "../models/referral";
 import type { Stream } from "../toolkit/stream";
 import { BaseRepository } from "./baseRepository";
 import { liveValue } from "./liveValue";
 import { References } from "./references/references";
 
 /**
- * The menu's reader of the database: the weekly challenge and the questions and answers. Every
- * getter builds a fresh query; a node that does not map is an error event. Build one only while
- * a player is signed in.
+ * The menu's reader of the database: the weekly challenge, the questions and answers and the
+ * player's invitation progress. Every getter builds a fresh query; a node that does not map is an
+ * error event. Build one only while a player is signed in.
  *
  * @example
  * const sub = new MenuRepository().challenges.listen((c) => console.log(c.live));
@@ -24,5 +25,10 @@ export class MenuRepository extends BaseRepository {
   /** The whole list of questions and answers, one list per event on `f`. */
   get faq(): Stream<readonly Faq[]> {
     return liveValue(this.references.faq, (s) => faqListFromValue(s.value));
+  }
+
+  /** The player's invitation progress, live; a malformed node is an error event. */
+  get invitesInfo(): Stream<Referral> {
+    return liveValue(this.references.inviteProgress, (s) => Referral.fromMap(s.value));
   }
 }

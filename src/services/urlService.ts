@@ -47,6 +47,18 @@ export class UrlService extends LinkService {
     return `${name} invited you to start your Lootmere adventure today!\nDownload Lootmere now: ${page}`;
   }
 
+  /** The invitation text that hands out the player's referral code. */
+  invitationText(code: string): string {
+    const page = this.storePage(this.settings.packageName);
+    return `Let the Lootmere adventure begin!\n\nEnter my invitation code: ${code} to get 200 Gold crypto and 200 XP Bonus.\n\nDownload: ${page}`;
+  }
+
+  /** Opens the share sheet with the referral invitation; without one, copies it and shows a note. */
+  async shareInvitation(code: string): Promise<void> {
+    const outcome = await this.launcher.share(this.invitationText(code));
+    if (outcome === "copied") (this.overlay ?? appState.homeContext?.overlay)?.toast(SHARE_COPIED_NOTE);
+  }
+
   /** Opens the share sheet with the invitation; without one, copies it and shows a note. */
   async shareGame(): Promise<void> {
     const outcome = await this.launcher.share(this.shareText());

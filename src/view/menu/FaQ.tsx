@@ -42,7 +42,7 @@ export class _FaQState extends State<{ source?: Stream<readonly Faq[]> }> {
     const { height: H } = this.context.screen;
     const faqs = this.faqs;
     return (
-      <div className="mn-page mn-faq">
+      <div className="mn-menu-page mn-faq">
         <div className="mn-page-title" style={{ fontSize: 20 }}>
           Frequently Asked Questions
         </div>

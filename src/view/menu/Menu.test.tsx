@@ -146,7 +146,7 @@ describe("Menu", () => {
     const cases: [string, () => void][] = [
       ["FAQ", () => expect(screen.getByText("Frequently Asked Questions")).toBeTruthy()],
       ["More Mirl Apps", () => expect(screen.getByText("Lootmere Islands")).toBeTruthy()],
-      ["Transactions", () => expect(screen.getByText("Coming soon.")).toBeTruthy()],
+      ["Deposit Mirl", () => expect(screen.getByText("Coming soon.")).toBeTruthy()],
       ["SETTINGS", () => expect(screen.getByRole("region", { name: "Settings" })).toBeTruthy()],
       ["Introduction", () => expect(screen.getByTestId("intro")).toBeTruthy()],
     ];

@@ -59,7 +59,7 @@ export class _ZavGamesAndAppsState extends State {
 
   build() {
     return (
-      <div className="mn-page mn-apps">
+      <div className="mn-menu-page mn-apps">
         <Accordion
           panels={MAKER_APPS.map((app, i) => {
             const isOpen = this.open[i]!;

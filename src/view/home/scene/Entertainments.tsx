@@ -7,12 +7,12 @@ import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
 import { Wheel } from "../wheel/Wheel";
 import { showComingSoon } from "./comingSoon";
+import { GamePassPlace } from "./GamePassPlace";
 import { LottieView } from "./LottieView";
 import "./scene.css";
 
 export const PALM_TREE = "images/lottie/palmtree.json";
 export const SHOP_BUTTON = "images/drawable/home/button_shop.png";
-export const GAME_PASS_BUTTON = "images/drawable/common/gamepass.png";
 export const CHEST_OWNED = "images/drawable/home/ic_wooden_chest_home.png";
 export const CHEST_DARK = "images/drawable/home/ic_wooden_chest_dark.png";
 
@@ -88,25 +88,6 @@ export class _EntertainmentsState extends State<object> {
     );
   }
 
-  private gamePass(W: number) {
-    const count = appState.unclaimedPassRewards;
-    const badge = (appState.isLargeScreen ? 0.04 : 0.06) * W;
-    return (
-      <div className="scene-pass">
-        <ImageFunctionButton
-          image={GAME_PASS_BUTTON}
-          widthFactor={0.2}
-          heightFactor={0.11}
-          label="Game Pass"
-          onTap={() => showComingSoon(this.context, "Game Pass")}
-        />
-        {count !== 0 && (
-          <span className="scene-badge-right">{Containers.redCircle(count, badge, badge)}</span>
-        )}
-      </div>
-    );
-  }
-
   build() {
     const { width: W, height: H } = this.context.screen;
     this.width = W;
@@ -132,7 +113,7 @@ export class _EntertainmentsState extends State<object> {
           />
         </Place>
         <Place name="pass" left={0.64 * W} bottom={0.058 * H}>
-          {this.gamePass(W)}
+          <GamePassPlace />
         </Place>
         <Place name="chest" left={0.12 * W} bottom={0.053 * H}>
           {this.woodenChest(W)}
