@@ -140,7 +140,7 @@ export class _ProfileState extends State<ProfileProps> {
     const p = avatarPicture(value);
     return (
       <div className="pf-avatar" style={{ width: W * 0.15, height: H * 0.077 }} data-testid="profile-avatar">
-        <GameImage src={PROFILE_FRAME} alt="" width="100%" height="100%" fit="fill" />
+        <GameImage className="pf-fill" src={PROFILE_FRAME} alt="" width="100%" height="100%" fit="fill" />
         <GameImage
           className="pf-avatar-picture"
           src={p.src}
@@ -150,7 +150,7 @@ export class _ProfileState extends State<ProfileProps> {
           style={{ bottom: p.up, left: (W * 0.15 - W * p.w) / 2 }}
         />
         <span className="pf-level" style={{ height: H * 0.033, width: H * 0.033 }}>
-          <GameImage src={PROFILE_FRAME} alt="" width="100%" height="100%" fit="fill" />
+          <GameImage className="pf-fill" src={PROFILE_FRAME} alt="" width="100%" height="100%" fit="fill" />
           <span className="pf-level-text" data-testid="profile-level">
             {level}
           </span>
