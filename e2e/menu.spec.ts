@@ -135,3 +135,27 @@ test.describe("menu drawer", () => {
     await expect(page.getByText("Collectible patches found in chests.", { exact: false })).toBeHidden();
   });
 });
+
+test("the other apps page opens entries side by side, DISMISS closes one, YES opens its store page", async ({
+  page,
+}) => {
+  await page.context().route("https://play.google.com/**", (r) => r.fulfill({ body: "store page" }));
+  await signInReturningPlayer(page);
+  await openMenu(page);
+  await page.getByRole("button", { name: "More Mirl Apps", exact: true }).click();
+  const first = page.getByRole("button", { name: "Lootmere Islands" });
+  const third = page.getByRole("button", { name: "Chest Hunter" });
+  await first.click();
+  await third.click();
+  await expect(first).toHaveAttribute("aria-expanded", "true");
+  await expect(third).toHaveAttribute("aria-expanded", "true");
+  const thirdQuestion = page.getByText("Do you want to open or download Chest Hunter?");
+  await expect(thirdQuestion).toBeVisible();
+  await page.locator(".acc-panel", { has: third }).getByRole("button", { name: "DISMISS" }).click();
+  await expect(third).toHaveAttribute("aria-expanded", "false");
+  await expect(thirdQuestion).toBeHidden();
+  await expect(first).toHaveAttribute("aria-expanded", "true");
+  const popup = page.waitForEvent("popup");
+  await page.locator(".acc-panel", { has: first }).getByRole("button", { name: "YES" }).click();
+  await expect(await popup).toHaveURL("https://play.google.com/store/apps/details?id=com.lootmere.islands");
+});
