@@ -41,7 +41,7 @@ interface Listener {
   stopped: boolean;
 }
 
-const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
+export const PUSH_CHARS = "-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz";
 
 /**
  * A JSON tree with the realtime database's semantics: child paths, one-shot reads, value events on

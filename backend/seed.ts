@@ -1,4 +1,5 @@
 import { newPlayerRecord } from "./playerRecord";
+import { seedTradingMarket } from "./seed/trades";
 
 const DAY = 86_400_000;
 
@@ -32,7 +33,7 @@ export function seedWorld(now: number): Record<string, unknown> {
     players[p.id] = record;
     codes[p.code] = p.id;
   }
-  return {
+  const world: Record<string, unknown> = {
     o: {
       mmLM: "",
       vLM: "1.0.0",
@@ -94,4 +95,6 @@ export function seedWorld(now: number): Record<string, unknown> {
     p: players,
     t: {},
   };
+  seedTradingMarket(world, now);
+  return world;
 }

@@ -18,7 +18,13 @@ export async function joinTestPlayer(backend = new EmbeddedBackend(), name = "Lo
     pid,
     read: (path: string) => backend.hooks.read(`p/${pid}/${path}`),
     write: (path: string, v: unknown) => backend.hooks.write(`p/${pid}/${path}`, v),
-    call: (fn: string, args?: unknown) => backend.call(fn, args, 1000),
+    /** Calls as this player, whoever signed in last (several players can share one backend). */
+    call: (fn: string, args?: unknown) =>
+      backend.functions.call(fn, args, 1000, {
+        uid: user.uid,
+        email: user.email,
+        disabled: backend.auth.isDisabled(user.uid),
+      }),
   };
 }
 

@@ -87,6 +87,24 @@ export const scenarios = [
     },
   },
   {
+    name: "badge collection",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Badge Collection" }).click();
+      await waitCount(page, '[data-testid="badge-grid"]', 1);
+      await page.goBack();
+      await waitCount(page, '[data-testid="badge-grid"]', 0);
+    },
+  },
+  {
+    name: "trading market",
+    async openClose(page) {
+      await page.evaluate(() => window.__lootmere.navigate("/trade"));
+      await waitCount(page, '[data-testid="trade-card"]', 15);
+      await page.goBack();
+      await waitCount(page, '[data-testid="trades"]', 0);
+    },
+  },
+  {
     name: "notice dialog",
     async openClose(page) {
       await page.getByRole("button", { name: "Shop" }).first().click();

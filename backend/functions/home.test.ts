@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { chestOdds } from "../../src/dialogs/chests/chestOdds";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
-import { draws, MEMBERSHIP_MS, REFILL_MS } from "./home";
+import {
+  BADGE_CHANCE,
+  BADGE_DROPS,
+  draws,
+  MEMBERSHIP_MS,
+  REFILL_MS,
+  TOKEN_CHANCE,
+  TOKEN_DROPS,
+  WOODEN_RANGES,
+} from "./home";
 
 const player = () => joinTestPlayer(undefined, "Anne");
 const refusal = async (call: Promise<unknown>) => (await refusalOf(call)).code;
@@ -102,5 +112,39 @@ describe("counters, videos, challenge, memberships", () => {
     backend.clock.advance(61_000);
     await call("rv");
     expect(read("s/ve")).toBe(0);
+  });
+});
+
+describe("the wooden chest's draw matches the odds the client shows", () => {
+  const wooden = chestOdds(3);
+  const kind = (name: string) => wooden.kinds.find((k) => k.name === name)?.text;
+  const percent = (weight: number, total: number) => `${Math.round((weight / total) * 10_000) / 100}%`;
+
+  it("draws XP, Gold and MIRL in the shown ranges and badges and tokens at the shown chances", () => {
+    expect(kind("XP")).toBe(`${WOODEN_RANGES.xp.join(" - ")}\n100%`);
+    expect(kind("Gold")).toBe(`${WOODEN_RANGES.gold.join(" - ")}\n100%`);
+    expect(kind("MIRL")).toBe(`${WOODEN_RANGES.mirl.join(" - ")}\n100%`);
+    expect(kind("Badge")).toBe(`1\n${BADGE_CHANCE * 100}%`);
+    expect(kind("Crypto")).toBe(`1\n${TOKEN_CHANCE * 100}%`);
+    const drops = (table: typeof BADGE_DROPS) => {
+      const total = table.reduce((s, d) => s + d[3], 0);
+      return table.map(([, , image, weight]) => ({ image, percent: percent(weight, total) }));
+    };
+    expect([...drops(BADGE_DROPS), ...drops(TOKEN_DROPS)]).toEqual(wooden.grid);
+  });
+
+  it("answers amounts only inside those ranges, at both ends", async () => {
+    const { call, write } = await player();
+    for (const r of [0, 0.999999]) {
+      draws.random = () => r;
+      write("w/g/a", 300);
+      const { treasureReward } = (await call("bcf")) as { treasureReward: { a: number; n: string }[] };
+      const ends = r === 0 ? 0 : 1;
+      expect(treasureReward.slice(0, 3).map((p) => p.a)).toEqual([
+        WOODEN_RANGES.xp[ends],
+        WOODEN_RANGES.gold[ends],
+        WOODEN_RANGES.mirl[ends],
+      ]);
+    }
   });
 });

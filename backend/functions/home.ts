@@ -28,7 +28,7 @@ const PICTURES = {
 } as const;
 
 /** Badge drops of the wooden chest: code, name, picture, weight (per mille). */
-const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
+export const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
   ["h", "Hook", "images/drawable/badges/patch_hook.png", 150],
   ["s", "Sword", "images/drawable/badges/patch_sword.png", 150],
   ["p", "Potion", "images/drawable/badges/patch_potion.png", 150],
@@ -42,7 +42,7 @@ const BADGE_DROPS: readonly (readonly [string, string, string, number])[] = [
 ];
 
 /** Token drops of the wooden chest: wallet key, name, picture, weight (per ten thousand). */
-const TOKEN_DROPS: readonly (readonly [string, string, string, number])[] = [
+export const TOKEN_DROPS: readonly (readonly [string, string, string, number])[] = [
   ["btt", "BTT", "images/drawable/bittorrent.png", 1980],
   ["btzc", "BTZC", "images/drawable/beatzcoin.png", 1980],
   ["win", "WIN", "images/drawable/wink.png", 1980],
@@ -55,8 +55,10 @@ const TOKEN_DROPS: readonly (readonly [string, string, string, number])[] = [
 ];
 
 /** Chance of a badge, and of another token, in one wooden chest. */
-const BADGE_CHANCE = 0.2;
-const TOKEN_CHANCE = 0.2;
+export const BADGE_CHANCE = 0.2;
+export const TOKEN_CHANCE = 0.2;
+/** The ranges, both ends included, of the prizes every wooden chest holds. */
+export const WOODEN_RANGES = { xp: [50, 100], gold: [25, 50], mirl: [1, 3] } as const;
 /** Amount of one token drop. */
 const TOKEN_AMOUNT = 1;
 
@@ -69,11 +71,13 @@ interface Prize {
 /** Random draws of the server; tests replace it to fix the outcome. */
 export const draws = { random: Math.random };
 
-function between(low: number, high: number): number {
+/** A whole number from `low` to `high`, both included, from the server's draws. */
+export function between(low: number, high: number): number {
   return low + Math.floor(draws.random() * (high - low + 1));
 }
 
-function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
+/** One entry of a weighted table (weight last), from the server's draws. */
+export function pick<T extends readonly [string, string, string, number]>(table: readonly T[]): T {
   const total = table.reduce((s, e) => s + e[3], 0);
   let r = draws.random() * total;
   for (const e of table) {
@@ -92,9 +96,9 @@ function openWooden(
   path: string,
   extra: Record<string, unknown>,
 ): { treasureReward: Prize[] } {
-  const xp = between(50, 100);
-  const gold = between(25, 50);
-  const mirl = between(1, 3);
+  const xp = between(...WOODEN_RANGES.xp);
+  const gold = between(...WOODEN_RANGES.gold);
+  const mirl = between(...WOODEN_RANGES.mirl);
   const prizes: Prize[] = [
     { a: xp, i: PICTURES.xp, n: "XP" },
     { a: gold, i: PICTURES.gold, n: "Gold" },

@@ -26,7 +26,7 @@ export function membershipMultiplier(ctx: FunctionContext, player: string): numb
   return 1;
 }
 
-function videoWatchedArg(ctx: FunctionContext): boolean {
+export function videoWatchedArg(ctx: FunctionContext): boolean {
   const v = ctx.input?.videoWatched;
   if (typeof v !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be true or false.');
   return v;

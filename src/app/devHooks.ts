@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
 import { audioEngine } from "../platform/audio/sharedPlayer";
@@ -33,6 +34,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
+  showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
   /** The same effects with the volume each played at. */
@@ -69,17 +72,32 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
-  handle.openDice = () => {
+  /** A build context of the top route, as a control there would have. */
+  const topContext = () => {
     const overlay = appServices.overlay;
     if (!overlay) throw new Error("The app has not started");
-    new AdManager().loadVideo();
-    const context = {
+    return {
       navigator,
       overlay,
       route: navigator.top ?? null,
       screen: frameFor(window.innerWidth, window.innerHeight),
     };
+  };
+  handle.openDice = () => {
+    const context = topContext();
+    new AdManager().loadVideo();
     void import("../view/games/dice/DiceGame").then(({ showDiceGame }) => showDiceGame(context));
+  };
+  handle.showOdds = (chestType) => {
+    const context = topContext();
+    void Promise.all([import("../helpers/DialogScreen"), import("../dialogs/chests/OddsChestDialog")]).then(
+      ([{ DialogScreen }, { OddsChestDialog }]) =>
+        new DialogScreen({
+          context,
+          dismissable: true,
+          child: createElement(OddsChestDialog, { chestType }),
+        }).show(),
+    );
   };
 
   const played: string[] = [];

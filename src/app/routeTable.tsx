@@ -1,8 +1,8 @@
 import { RouteTable } from "../toolkit/routes";
 import { Authenticate } from "../view/authenticate/Authenticate";
 import { Home } from "../view/home/Home";
-import { Placeholder } from "../view/shared/Placeholder";
 import { Splash } from "../view/splash/Splash";
+import { TradeRoute } from "./tradeRoute";
 
 /** The four named routes, in order; builders ignore the route's arguments. */
 export function buildRouteTable(): RouteTable {
@@ -10,7 +10,7 @@ export function buildRouteTable(): RouteTable {
     { name: "/", builder: () => <Splash /> },
     { name: "/login", builder: () => <Authenticate /> },
     { name: "/home", builder: () => <Home /> },
-    { name: "/trade", builder: () => <Placeholder title="Trading market" /> },
+    { name: "/trade", builder: () => <TradeRoute /> },
   ]);
 }
 

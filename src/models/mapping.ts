@@ -117,6 +117,12 @@ export function reqText(m: RecordMap, key: string, record: string): string {
   return v;
 }
 
+export function reqInt(m: RecordMap, key: string, record: string): number {
+  const v = readInt(m, key, record);
+  if (v === undefined) throw missing(record, key);
+  return v;
+}
+
 export function reqNumber(m: RecordMap, key: string, record: string): number {
   const v = readNumber(m, key, record);
   if (v === undefined) throw missing(record, key);

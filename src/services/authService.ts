@@ -1,3 +1,4 @@
+import { followPendingDeepLink } from "../app/appServices";
 import { config } from "../config";
 import { FoundationCalls } from "../constants/globalVar";
 import { type BackendAuth, BackendError, isBackendError } from "../platform/backend/backendPort";
@@ -87,6 +88,7 @@ export class AuthService {
     const outcome = await FoundationCalls.createPlayer(context, () => {
       context.overlay.hideLoading();
       context.navigator.pushReplacementNamed("/home");
+      followPendingDeepLink(context.navigator);
     });
     return outcome.ok;
   }
@@ -110,6 +112,7 @@ export class AuthService {
   async enterReturning(context: BuildContext): Promise<void> {
     if (await this.hasPlayerRecord()) {
       context.navigator.pushReplacementNamed("/home");
+      followPendingDeepLink(context.navigator);
       return;
     }
     await this.createPlayer(context);

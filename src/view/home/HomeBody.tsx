@@ -5,7 +5,8 @@ import { useBuildContext } from "../../toolkit/context";
 import { MenuDrawer } from "../menu/Menu";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { PlayerBarPlaceholder, QuestsDrawerPlaceholder } from "./placeholders";
+import { PlayerBarPlaceholder } from "./placeholders";
+import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
 
@@ -73,7 +74,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         width={screen.width * 0.72}
         onClose={home.closeDrawer}
       >
-        <QuestsDrawerPlaceholder stats={stats} />
+        <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
         <MenuDrawer />

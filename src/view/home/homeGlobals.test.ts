@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { appState } from "../../constants/appState";
-import type { ProfileStats } from "../../models/profileStats";
-import { homeGlobals, installQuestService, setItems, unclaimedPassRewardsFor } from "./homeGlobals";
+import { profileStatsFromValue } from "../../models/profileStats";
+import { homeGlobals, setItems, unclaimedPassRewardsFor } from "./homeGlobals";
 
 describe("unclaimed game-pass rewards", () => {
   const pass = {
@@ -31,16 +31,16 @@ describe("setItems", () => {
     appState.isQuestReady = false;
   });
 
-  test("builds the rows from the statistics and the catalogue with the installed service", () => {
-    homeGlobals.quests = [{ id: "q1" } as never];
-    installQuestService({
-      makeList: (stats, quests) => {
-        appState.isQuestReady = true;
-        return quests.map((q) => `${(q as unknown as { id: string }).id}:${stats.level}`);
-      },
-    });
-    setItems({ level: 7 } as ProfileStats);
-    expect(homeGlobals.items).toEqual(["q1:7"]);
+  test("builds the rows from the statistics and the catalogue, and flags a ready quest", () => {
+    homeGlobals.quests = [
+      { rewardAmount: 500, goal: 5, rewardType: 0, type: 0 },
+      { rewardAmount: 5, goal: 2, rewardType: 0, type: 11 },
+    ];
+    setItems(profileStatsFromValue({ co: 1, l: 2 }));
+    expect(homeGlobals.items.map((r) => [r.questNumber, r.status])).toEqual([
+      ["1", "Ready"],
+      ["0", "1/5"],
+    ]);
     expect(appState.isQuestReady).toBe(true);
   });
 });

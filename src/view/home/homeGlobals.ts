@@ -1,22 +1,6 @@
-import { appState } from "../../constants/appState";
 import type { ProfileStats } from "../../models/profileStats";
 import type { Quest } from "../../models/quest";
-
-/**
- * What builds the quest rows of the quests drawer from the statistics and the quest catalogue;
- * it also sets `appState.isQuestReady`. The quests feature installs its own with `installQuestService`.
- */
-export interface QuestRowMaker<Row = unknown> {
-  makeList(stats: ProfileStats, quests: readonly Quest[]): readonly Row[];
-}
-
-/** Until the quests feature installs its service: no rows, nothing to claim. */
-const noRows: QuestRowMaker = {
-  makeList() {
-    appState.isQuestReady = false;
-    return [];
-  },
-};
+import { type ItemsQuest, QuestService } from "../../services/questService";
 
 /**
  * The home screen's quest lists, one set for the whole run: the catalogue last read by the
@@ -29,18 +13,13 @@ const noRows: QuestRowMaker = {
  */
 export const homeGlobals = {
   quests: [] as readonly Quest[],
-  items: [] as readonly unknown[],
-  _questsService: null as QuestRowMaker | null,
+  items: [] as readonly ItemsQuest[],
+  _questsService: null as QuestService | null,
 };
-
-/** Installs the quest service that `setItems` uses from now on. */
-export function installQuestService(service: QuestRowMaker): void {
-  homeGlobals._questsService = service;
-}
 
 /** Rebuilds the quest rows from `stats` and the catalogue (which also sets `isQuestReady`). */
 export function setItems(stats: ProfileStats): void {
-  homeGlobals._questsService ??= noRows;
+  homeGlobals._questsService ??= new QuestService();
   homeGlobals.items = homeGlobals._questsService.makeList(stats, homeGlobals.quests);
 }
 

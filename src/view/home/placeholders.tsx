@@ -1,5 +1,7 @@
 import { ImageFunctionButton } from "../../helpers/ImageFunctionButton";
 import type { ProfileStats } from "../../models/profileStats";
+import { BuryGoldButton } from "../bury/BuryGoldButton";
+import { useGoldBalanceFollower } from "./goldBalance";
 import { XpProgressBar } from "./xp/XpProgressBar";
 
 /** Stands in for the player bar until it is built: the two drawer buttons around the XP bar. */
@@ -9,6 +11,19 @@ export function PlayerBarPlaceholder(props: {
   openQuests: () => void;
   isFirstTime: boolean;
 }) {
+  useGoldBalanceFollower();
+  return (
+    <>
+      <PlayerBarRow {...props} />
+      {/* The real bar draws this in its second row, beside Quests and Earn. */}
+      <div className="home-player-bar-dig">
+        <BuryGoldButton />
+      </div>
+    </>
+  );
+}
+
+function PlayerBarRow(props: { stats: ProfileStats; openMenu: () => void; openQuests: () => void }) {
   return (
     <div className="home-player-bar-placeholder" data-testid="player-bar-placeholder">
       <ImageFunctionButton
@@ -28,9 +43,4 @@ export function PlayerBarPlaceholder(props: {
       />
     </div>
   );
-}
-
-/** Stands in for the quests drawer until it is built. */
-export function QuestsDrawerPlaceholder(_props: { stats: ProfileStats }) {
-  return <div data-testid="quests-drawer-placeholder">Quests</div>;
 }

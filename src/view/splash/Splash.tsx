@@ -1,4 +1,4 @@
-import { appServices } from "../../app/appServices";
+import { followPendingDeepLink } from "../../app/appServices";
 import { appState } from "../../constants/appState";
 import { pictureBackground } from "../../helpers/assets";
 import { Dialogs } from "../../helpers/Dialogs";
@@ -162,11 +162,7 @@ async function routeSignedIn(context: BuildContext, auth: AuthService, hasRecord
     context.navigator.pushReplacementNamed("/login");
     return;
   }
-  const link = appServices.pendingDeepLink;
-  if (link && context.navigator.topPage?.name === "/home") {
-    appServices.pendingDeepLink = null;
-    context.navigator.pushNamed(link);
-  }
+  followPendingDeepLink(context.navigator);
 }
 
 /** @example { name: "/", builder: () => <Splash /> } */

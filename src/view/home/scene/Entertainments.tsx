@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appState } from "../../../constants/appState";
+import { WoodenChest } from "../../../dialogs/chests/WoodenChest";
 import { Containers } from "../../../helpers/Containers";
+import { DialogScreen } from "../../../helpers/DialogScreen";
 import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
 import { GamesRepository } from "../../../repositories/gamesRepository";
+import { HomeService } from "../../../services/homeService";
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
 import { Wheel } from "../wheel/Wheel";
@@ -15,6 +18,30 @@ export const PALM_TREE = "images/lottie/palmtree.json";
 export const SHOP_BUTTON = "images/drawable/home/button_shop.png";
 export const CHEST_OWNED = "images/drawable/home/ic_wooden_chest_home.png";
 export const CHEST_DARK = "images/drawable/home/ic_wooden_chest_dark.png";
+export const GOLD_COIN = "images/drawable/common/gold_coin.png";
+
+/**
+ * The island's wooden chest: its dialog opens an owned chest for 100 Gold ("tcf"), else buys and
+ * opens one for 300 ("bcf"), and offers the video chest while `adChest` is set.
+ */
+export function showWoodenChest(context: BuildContext, owned: boolean, adChest: boolean): void {
+  const home = new HomeService();
+  new DialogScreen({
+    context,
+    dismissable: true,
+    child: (
+      <WoodenChest
+        title="Wooden Chest"
+        image={CHEST_OWNED}
+        text="Open Wooden Chest"
+        priceImage={GOLD_COIN}
+        price={owned ? 100 : 300}
+        adChest={adChest}
+        onOpen={(c) => void (owned ? home.openWoodenChest(c) : home.buyWoodenChest(c))}
+      />
+    ),
+  }).show();
+}
 
 /** The island's shop button: the shop page (a notice until the shop stands). */
 export function showShop(context: BuildContext): void {
@@ -80,7 +107,7 @@ export class _EntertainmentsState extends State<object> {
             heightFactor={0.12}
             chestSound
             label="Wooden Chest"
-            onTap={() => showComingSoon(this.context, "Wooden Chest")}
+            onTap={() => showWoodenChest(this.context, owned, this._adChest)}
           />
         </div>
         {n >= 2 && <span className="scene-badge-left">{Containers.redCircle(n, badge, badge)}</span>}

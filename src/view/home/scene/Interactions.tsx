@@ -3,14 +3,14 @@ import { InfoDialog } from "../../../dialogs/InfoDialog";
 import { DialogScreen } from "../../../helpers/DialogScreen";
 import { GameImage } from "../../../helpers/GameImage";
 import { ImageFunctionButton } from "../../../helpers/ImageFunctionButton";
-import { Bury } from "../../../models/bury";
+import type { Bury } from "../../../models/bury";
 import type { ProfileStats } from "../../../models/profileStats";
-import { liveValue } from "../../../repositories/liveValue";
-import { References } from "../../../repositories/references/references";
+import { BuryGoldRepository } from "../../../repositories/buryGoldRepository";
 import { AudioGamePlayer } from "../../../services/audioPlayer";
 import type { BuildContext } from "../../../toolkit/context";
 import { FAILED_TOAST } from "../../../toolkit/overlay";
 import { State, stateful } from "../../../toolkit/state";
+import { showBuryGold } from "../../bury/BuryGold";
 import { showComingSoon } from "./comingSoon";
 import { Place } from "./Entertainments";
 import { LottieView } from "./LottieView";
@@ -42,13 +42,20 @@ function openDiceGame(context: BuildContext): void {
   );
 }
 
+function openCollectibles(context: BuildContext): void {
+  import("../../collectibles/Collectibles").then(
+    ({ showCollectibles }) => showCollectibles(context),
+    () => context.overlay.toast(FAILED_TOAST),
+  );
+}
+
 /** The strip along the bottom of the scene: the games, the cave, the badges, digging and the wallets. */
 export class _InteractionsState extends State<InteractionsProps> {
   bury: Bury | null = null;
 
   override initState(): void {
     this.own(
-      liveValue(new References().bury, (s) => Bury.fromMap(s.value)).listen(
+      new BuryGoldRepository().bury.listen(
         (b) => this.setState(() => (this.bury = b)),
         (e) => console.warn("Dig state unreadable", e),
       ),
@@ -93,7 +100,7 @@ export class _InteractionsState extends State<InteractionsProps> {
         widthFactor={0.13}
         heightFactor={0.12}
         label="Bury Gold"
-        onTap={() => showComingSoon(this.context, "Bury Gold")}
+        onTap={() => showBuryGold(this.context)}
       />
     );
   }
@@ -127,7 +134,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             widthFactor={0.15}
             heightFactor={0.1}
             label="Badge Collection"
-            onTap={() => showComingSoon(this.context, "Badge Collection")}
+            onTap={() => openCollectibles(this.context)}
           />
         </Place>
         <Place name="dice" left={0.76 * W} top={0}>

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signInReturningPlayer, withHooks } from "./driver";
+
+const CODES = ["h", "s", "p", "b", "t", "f", "gm", "c", "g", "r"];
+
+async function setBadges(page: Page, pid: string, counts: Record<string, number>): Promise<void> {
+  const node = Object.fromEntries(CODES.map((c) => [c, { a: counts[c] ?? 0 }]));
+  await withHooks(page, (h, [id, n]) => h.write(`p/${id}/c`, n), [pid, node] as const);
+}
+
+const read = (page: Page, path: string) => withHooks(page, (h, p) => h.read(p), path);
+
+async function openCollection(page: Page) {
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Badge Collection" }).click();
+  const dialog = page.getByRole("region", { name: "Patch Badges" });
+  await expect(dialog.getByTestId("badge-grid")).toBeVisible();
+  return dialog;
+}
+
+test("selling three Hooks from the badge button: the claim, +150 and the Gold in the wallet", async ({
+  page,
+}) => {
+  const pid = (await signInReturningPlayer(page)).slice(0, 10);
+  await setBadges(page, pid, { h: 5, s: 2, c: 1 });
+  const dialog = await openCollection(page);
+  await expect(dialog.getByRole("button", { name: "Redeem" })).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByText("Collect all 10 to redeem")).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Hook" }).getByTestId("red-circle")).toHaveText("5");
+  await page.screenshot({ path: "docs/screens/badges-collection.png" });
+  await expect(page.getByText("Collect all 10 to redeem")).toBeHidden();
+
+  await dialog.getByRole("button", { name: "Hook" }).click();
+  const sale = page.getByRole("region", { name: "Sell Hook" });
+  await sale.getByRole("button", { name: "More" }).click();
+  await sale.getByRole("button", { name: "More" }).click();
+  await expect(sale.getByRole("button", { name: "Sell for 150" })).toBeVisible();
+  await page.screenshot({ path: "docs/screens/badges-sale.png" });
+  await sale.getByRole("button", { name: "Sell for 150" }).click();
+  await expect(page.getByText("Do you want to sell 3 Hook for 150 Gold?")).toBeVisible();
+  await page.getByRole("button", { name: "CONFIRM" }).click();
+  const claim = page.getByRole("region", { name: "Sell Reward" });
+  await claim.getByRole("button", { name: "Collect 150" }).click();
+
+  const notice = page.getByRole("region", { name: "Congratulations!" });
+  await expect(notice).toContainText("+150");
+  await expect(claim).toHaveCount(0);
+  await expect(sale).toHaveCount(0);
+  await notice.getByRole("button", { name: "COLLECT" }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Hook" }).getByTestId("red-circle")).toHaveText("2");
+  expect(await read(page, `p/${pid}/w/g/a`)).toBe(150);
+});
+
+test("a full set: REDEEM glows, and redeeming opens the chest screen with the set's rewards", async ({
+  page,
+}) => {
+  const pid = (await signInReturningPlayer(page)).slice(0, 10);
+  await setBadges(page, pid, Object.fromEntries(CODES.map((c) => [c, 1])));
+  const dialog = await openCollection(page);
+  const redeem = dialog.getByRole("button", { name: "Redeem" });
+  await expect(redeem).not.toHaveAttribute("aria-disabled");
+  await expect(dialog.getByTestId("reward-Gold")).toHaveText("5000");
+  await redeem.click();
+  await expect(page.getByTestId("chest-screen")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => read(page, `p/${pid}/c/r/a`)).toBe(0);
+  expect(await read(page, `p/${pid}/w/g/a`)).toBe(5000);
+});
