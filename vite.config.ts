@@ -1,8 +1,41 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+/** The game as an installable web app: its shell, code, font, pictures and sounds work offline. */
+const installable = VitePWA({
+  // The service worker is registered by the page itself (src/app/serviceWorker.ts); a new version
+  // waits until every window of the old one has closed, so an update takes effect on the next start.
+  injectRegister: false,
+  registerType: "prompt",
+  includeAssets: ["favicon.svg"],
+  manifest: {
+    name: "Lootmere",
+    short_name: "Lootmere",
+    description: "Spin, roll and dig for treasure on a pirate island.",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#0b6fa4",
+    background_color: "#0b6fa4",
+    icons: [
+      { src: "/images/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+      { src: "/images/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+      { src: "/images/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,svg,png,gif,json,mp3,woff2,webmanifest}"],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Every route name opens the one page.
+    navigateFallback: "index.html",
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...(process.env.VITEST ? [] : [installable])],
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
   build: { target: "es2022", chunkSizeWarningLimit: 800 },

@@ -6,6 +6,7 @@ import {
   type Json,
   type Node,
   normalise,
+  put,
   setAt,
   splitPath,
 } from "./tree";
@@ -52,6 +53,8 @@ export class EmbeddedDatabase {
   private root: Node | undefined;
   private readonly listeners = new Set<Listener>();
   private readonly changeHooks = new Set<() => void>();
+  /** The tree as it was when the open transaction began (undefined: none open). */
+  private transactionStart: { root: Node | undefined; changed: boolean } | undefined;
   private lastPushTime = 0;
   private lastRandom: number[] = [];
 
@@ -72,7 +75,11 @@ export class EmbeddedDatabase {
     return exportNode(this.root);
   }
 
-  /** Calls `fn` after every change of the tree. */
+  /**
+   * Calls `fn` after every change of the tree (at the end of a transaction: once), before the live
+   * listeners hear of it. A hook that throws refuses the change: the tree goes back to what it was
+   * and the writer gets the error (this is how a save that fails undoes the write).
+   */
   onChange(fn: () => void): () => void {
     this.changeHooks.add(fn);
     return () => this.changeHooks.delete(fn);
@@ -119,8 +126,7 @@ export class EmbeddedDatabase {
 
   set(path: string, value: unknown): void {
     const parts = splitPath(path);
-    this.root = setAt(this.root, parts, normalise(value));
-    this.changed();
+    this.commit(setAt(this.root, parts, normalise(value)));
   }
 
   /** Writes several children of `path` at once; keys may be relative paths ("a/b"). */
@@ -128,8 +134,36 @@ export class EmbeddedDatabase {
     const base = splitPath(path);
     let root = this.root;
     for (const [k, v] of Object.entries(patch)) root = setAt(root, [...base, ...splitPath(k)], normalise(v));
-    this.root = root;
-    this.changed();
+    this.commit(root);
+  }
+
+  /**
+   * Runs `fn` as one change: its writes are kept back from the hooks and the listeners until it
+   * returns, then committed together. When `fn` throws, or a change hook refuses the commit, the
+   * tree is as it was before and the error is rethrown. Only the synchronous part of `fn` is
+   * covered. Answers `fn`'s value and whether it changed the tree.
+   */
+  transaction<T>(fn: () => T): { value: T; changed: boolean } {
+    if (this.transactionStart) {
+      const value = fn();
+      return { value, changed: this.transactionStart.changed };
+    }
+    const start = { root: this.root, changed: false };
+    this.transactionStart = start;
+    let value: T;
+    try {
+      value = fn();
+    } catch (e) {
+      this.root = start.root;
+      throw e;
+    } finally {
+      this.transactionStart = undefined;
+    }
+    if (!start.changed) return { value, changed: false };
+    const root = this.root;
+    this.root = start.root;
+    this.commit(root);
+    return { value, changed: true };
   }
 
   remove(path: string): void {
@@ -145,8 +179,7 @@ export class EmbeddedDatabase {
 
   /** Replaces the whole tree (reset, restore). */
   replaceAll(value: unknown): void {
-    this.root = normalise(value);
-    this.changed();
+    this.commit(normalise(value));
   }
 
   /** A 20-character key that sorts after every key made before it. */
@@ -188,7 +221,7 @@ export class EmbeddedDatabase {
     }
     if (query.limitToLast !== undefined) keys = keys.slice(Math.max(0, keys.length - query.limitToLast));
     const selected: Record<string, Node> = {};
-    for (const k of keys) selected[k] = node[k]!;
+    for (const k of keys) put(selected, k, node[k]!);
     const value = narrowed ? exportNode(keys.length ? selected : undefined) : exportNode(node);
     return {
       key,
@@ -206,6 +239,24 @@ export class EmbeddedDatabase {
     listener.fn(snap);
   }
 
+  /** Puts `root` in place: held back inside a transaction, else saved by the hooks, then delivered. */
+  private commit(root: Node | undefined): void {
+    if (this.transactionStart) {
+      this.root = root;
+      this.transactionStart.changed = true;
+      return;
+    }
+    const before = this.root;
+    this.root = root;
+    try {
+      for (const h of [...this.changeHooks]) h();
+    } catch (e) {
+      this.root = before;
+      throw e;
+    }
+    this.changed();
+  }
+
   private changed(): void {
     for (const l of [...this.listeners]) {
       // A listener that has not had its first event yet gets it from its own microtask.
@@ -220,6 +271,5 @@ export class EmbeddedDatabase {
         }, 0);
       }
     }
-    for (const h of [...this.changeHooks]) h();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EmbeddedBackend, type WorldStorage } from "./embeddedBackend";
+import { DAMAGED_SAVE_KEY, EmbeddedBackend, type WorldStorage } from "./embeddedBackend";
 import { ServerError } from "./errors";
 
 const anne = { name: "Anne", email: "anne@example.com" };
@@ -186,15 +186,39 @@ describe("persistence", () => {
     expect(new EmbeddedBackend({ storage }).hooks.read(`p/${pid}`)).toBeNull();
   });
 
+  const auth = { accounts: [], currentUid: null };
+  const deep = `${'{"n":'.repeat(5000)}1${"}".repeat(5000)}`;
   it.each([
     ["text that is not JSON", "{"],
-    ["a save without its tree", JSON.stringify({ auth: { accounts: [], currentUid: null } })],
+    ["a save without its tree", JSON.stringify({ auth })],
     ["a save without its accounts", JSON.stringify({ tree: { o: { p: 1 } }, auth: {} })],
     ["a save that is a list", "[]"],
-  ])("%s starts the seeded world", (_n, text) => {
-    const storage: WorldStorage = { getItem: () => text, setItem: () => {}, removeItem: () => {} };
+    ["a tree holding a key the database forbids", JSON.stringify({ tree: { o: { "a.b": 1 } }, auth })],
+    ["a tree nested thousands deep", `{"tree":{"o":${deep}},"auth":${JSON.stringify(auth)}}`],
+    [
+      "an account list holding null",
+      JSON.stringify({ tree: { o: { p: 1 } }, auth: { accounts: [null], currentUid: null } }),
+    ],
+    [
+      "a signed-in user who is not among the accounts",
+      JSON.stringify({
+        tree: { o: { p: 1 } },
+        auth: { accounts: [], currentUid: "Zx81Zx81Zx81Zx81Zx81Zx81Zx81" },
+      }),
+    ],
+  ])("%s starts the seeded world, keeps the save aside and says so once", (_n, text) => {
+    const store = new Map<string, string>([["lootmere.embeddedBackend.v1", text]]);
+    const storage: WorldStorage = {
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => void store.set(k, v),
+      removeItem: (k) => void store.delete(k),
+    };
     const backend = new EmbeddedBackend({ storage });
+    expect(backend.damagedSave).toEqual(expect.any(String));
+    expect(store.get(DAMAGED_SAVE_KEY)).toBe(text);
     expect(backend.hooks.read("mn")).toEqual(new EmbeddedBackend().hooks.read("mn"));
     expect(() => signedIn(backend)).not.toThrow();
+    // The next start finds the fresh world, and nothing to tell.
+    expect(new EmbeddedBackend({ storage }).damagedSave).toBeNull();
   });
 });

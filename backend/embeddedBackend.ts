@@ -1,7 +1,9 @@
-import { type AuthState, EmbeddedAuth, type Provider } from "./auth";
+import { EmbeddedAuth, type Provider } from "./auth";
 import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
+import { refuse } from "./errors";
 import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
+import { parseSavedWorld, type SavedWorld } from "./savedWorld";
 import { seedWorld } from "./seed";
 import { sampleTransactions } from "./seed/transactions";
 
@@ -28,12 +30,12 @@ export interface EmbeddedBackendOptions {
 }
 
 const STORAGE_KEY = "lootmere.embeddedBackend.v1";
+/** Where a save that could not be read is kept aside (the last one only). */
+export const DAMAGED_SAVE_KEY = "lootmere.embeddedBackend.v1.damaged";
 
-interface SavedWorld {
-  tree: unknown;
-  auth: AuthState;
-  clockOffsetMs?: number;
-}
+/** What the player is told once when the saved world could not be read. */
+export const DAMAGED_SAVE_NOTICE =
+  "Your saved game could not be read, so a new game has been started. The old save has been kept aside.";
 
 /**
  * The stand-in for the hosted backend, run in the page: database, authentication, cloud
@@ -45,16 +47,42 @@ export class EmbeddedBackend {
   readonly auth: EmbeddedAuth;
   readonly functions: FunctionsRegistry;
   private readonly storage: WorldStorage | undefined;
+  /**
+   * Why the saved world could not be read at the start (it was kept aside and a fresh world
+   * started), or null. The game tells the player once.
+   */
+  readonly damagedSave: string | null = null;
 
   constructor(options: EmbeddedBackendOptions = {}) {
     this.storage = options.storage;
-    const saved = this.load();
-    this.db = new EmbeddedDatabase(saved ? saved.tree : seedWorld(this.clock.now()), () => this.clock.now());
-    this.auth = new EmbeddedAuth(saved?.auth);
+    const loaded = this.load();
+    let world: { db: EmbeddedDatabase; auth: EmbeddedAuth } | null = null;
+    if (loaded && "world" in loaded) {
+      try {
+        world = {
+          db: new EmbeddedDatabase(loaded.world.tree, () => this.clock.now()),
+          auth: new EmbeddedAuth(loaded.world.auth),
+        };
+      } catch (e) {
+        this.damagedSave = `the save could not be loaded (${String(e)})`;
+      }
+    } else if (loaded) {
+      this.damagedSave = loaded.problem;
+    }
+    if (this.damagedSave !== null) this.keepDamagedSaveAside();
+    this.db = world?.db ?? new EmbeddedDatabase(seedWorld(this.clock.now()), () => this.clock.now());
+    this.auth = world?.auth ?? new EmbeddedAuth();
     this.functions = new FunctionsRegistry(this.db, this.clock, options.latencyMs ?? 0);
+    if (world && loaded && "world" in loaded) {
+      if (typeof loaded.world.clockOffsetMs === "number") this.clock.advance(loaded.world.clockOffsetMs);
+      this.functions.requests.restore(loaded.world.requests, this.clock.now());
+    }
     for (const mod of Object.values(handlerModules)) this.functions.register(mod.handlers);
+    // A change of the tree that cannot be saved is refused (the hook throws and the tree goes
+    // back); sign-ins and remembered answers are saved when they can be.
     this.db.onChange(() => this.save());
-    this.auth.onChange(() => this.save());
+    this.auth.onChange(() => this.trySave());
+    this.functions.onAnswer(() => this.trySave());
     // As the hosted database does when a connection's sign-in changes, live reads the new user (or
     // nobody) may not make are cancelled.
     this.auth.onChange(() => this.db.recheckListeners());
@@ -92,11 +120,11 @@ export class EmbeddedBackend {
     },
     advanceClock: (ms: number) => {
       this.clock.advance(ms);
-      this.save();
+      this.trySave();
     },
     setClock: (ms: number) => {
       this.clock.set(ms);
-      this.save();
+      this.trySave();
     },
     now: () => this.clock.now(),
     signIn: (provider: Provider, who: { name: string; email: string }) =>
@@ -117,53 +145,60 @@ export class EmbeddedBackend {
       this.functions.clearOverrides();
       this.functions.offline = false;
       this.clock.reset();
+      this.functions.requests.clear();
       this.auth.replaceAll({ accounts: [], currentUid: null });
       this.db.replaceAll(seedWorld(this.clock.now()));
     },
   };
 
-  private load(): SavedWorld | null {
+  /** The saved world, why it cannot be read, or null when there is none (or no storage). */
+  private load(): { world: SavedWorld } | { problem: string } | null {
     if (!this.storage) return null;
+    let text: string | null;
+    try {
+      text = this.storage.getItem(STORAGE_KEY);
+    } catch {
+      return null;
+    }
+    return text ? parseSavedWorld(text) : null;
+  }
+
+  /** Moves the unreadable save to its backup key, so a fresh world can be saved in its place. */
+  private keepDamagedSaveAside(): void {
+    if (!this.storage) return;
     try {
       const text = this.storage.getItem(STORAGE_KEY);
-      if (!text) return null;
-      const saved = JSON.parse(text) as Partial<SavedWorld> | null;
-      // A save of another shape (damaged, or from an older page) would start a world without its
-      // settings and catalogues, or break sign-in: start fresh instead.
-      if (!isSavedWorld(saved)) return null;
-      if (typeof saved.clockOffsetMs === "number") this.clock.advance(saved.clockOffsetMs);
-      return saved;
+      this.storage.removeItem(STORAGE_KEY);
+      if (text !== null) this.storage.setItem(DAMAGED_SAVE_KEY, text);
     } catch {
-      // A damaged save starts a fresh world.
-      return null;
+      // Storage refused: the fresh world's first save replaces the damaged one.
     }
   }
 
+  /** Saves the whole world; a storage that refuses the text fails the change being saved. */
   private save(): void {
     if (!this.storage) return;
     const world: SavedWorld = {
       tree: this.db.dump(),
       auth: this.auth.dump(),
       clockOffsetMs: this.clock.now() - Date.now(),
+      requests: this.functions.requests.dump(),
     };
     try {
       this.storage.setItem(STORAGE_KEY, JSON.stringify(world));
     } catch {
-      // Storage full or blocked: the world lives on in memory for this page.
+      throw refuse("unavailable", STORAGE_FULL_TEXT);
+    }
+  }
+
+  private trySave(): void {
+    try {
+      this.save();
+    } catch {
+      // Storage full or blocked: this lives on in memory for this page.
     }
   }
 }
 
-function isSavedWorld(saved: Partial<SavedWorld> | null): saved is SavedWorld {
-  const tree = saved?.tree;
-  const auth = saved?.auth;
-  return (
-    typeof tree === "object" &&
-    tree !== null &&
-    !Array.isArray(tree) &&
-    typeof auth === "object" &&
-    auth !== null &&
-    Array.isArray(auth.accounts) &&
-    (auth.currentUid === null || typeof auth.currentUid === "string")
-  );
-}
+/** The text of a call refused because its changes could not be saved. */
+export const STORAGE_FULL_TEXT = "The game could not be saved: the browser's storage is full.";

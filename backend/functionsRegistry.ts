@@ -1,6 +1,8 @@
 import type { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
 import { refuse, ServerError } from "./errors";
+import { isRequestId, REQUEST_ID_KEY, RequestMemory } from "./requestMemory";
+import type { Json } from "./tree";
 
 /** What a handler gets: the tree, the caller and the input, as a real server sees them. */
 export interface FunctionContext {
@@ -36,10 +38,19 @@ export interface CallerInfo {
  * The named cloud functions of the embedded backend: runs a handler against the tree with the
  * caller's id after a simulated latency, with test overrides (fail, hang), an offline switch and
  * time-outs. Errors carry a code and a text.
+ *
+ * Every call may name itself with a request id (the payload's "requestId", which the handler does
+ * not see): a repeat of an id by the same caller to the same function is answered with the first
+ * answer, and the handler does not run again.
  */
 export class FunctionsRegistry {
   private readonly handlers = new Map<string, Handler>();
   private readonly overrides = new Map<string, Override>();
+  /** The first answers of requests that changed the world, kept with it. */
+  readonly requests = new RequestMemory();
+  /** Calls with a request id still running, by caller, function and id. */
+  private readonly pending = new Map<string, Promise<unknown>>();
+  private readonly answerHooks = new Set<() => void>();
   latencyMs: number;
   offline = false;
 
@@ -56,6 +67,12 @@ export class FunctionsRegistry {
       if (this.handlers.has(name)) throw new Error(`Cloud function "${name}" registered twice`);
       this.handlers.set(name, h);
     }
+  }
+
+  /** Calls `fn` when an answer is remembered outside a change of the tree (asynchronous handlers). */
+  onAnswer(fn: () => void): () => void {
+    this.answerHooks.add(fn);
+    return () => this.answerHooks.delete(fn);
   }
 
   get names(): string[] {
@@ -99,10 +116,56 @@ export class FunctionsRegistry {
 
   private async run(name: string, input: unknown, caller: CallerInfo): Promise<unknown> {
     if (this.offline) throw new ServerError("functions", "unavailable", "unavailable");
-    // The request travels: arguments are serialised like the wire would.
-    const data = input === undefined ? undefined : (JSON.parse(JSON.stringify(input)) as unknown);
+    // The request travels: arguments are serialised like the wire would, into maps that have no
+    // inherited keys, so that no input text can name one.
+    const data = input === undefined ? undefined : ownKeysOnly(JSON.parse(JSON.stringify(input)));
     const override = this.takeOverride(name);
     if (override?.kind === "hang") return new Promise<never>(() => {});
+    const requestId = takeRequestId(data);
+    const repeat = requestId !== undefined && caller.uid ? { uid: caller.uid, id: requestId } : undefined;
+    if (repeat) {
+      const answered = await this.answerOfRepeat(name, repeat.uid, repeat.id);
+      if (answered) return answered.answer;
+    }
+    const work = this.runOnce(name, data, caller, override, repeat);
+    if (!repeat) return work;
+    const key = `${repeat.uid}\u0000${name}\u0000${repeat.id}`;
+    this.pending.set(key, work);
+    const forget = () => {
+      if (this.pending.get(key) === work) this.pending.delete(key);
+    };
+    work.then(forget, forget);
+    return work;
+  }
+
+  /**
+   * The answer to a request id seen before: the remembered one, or that of the first call with
+   * the id, still running (a phone's retry while the server is slow). Undefined: run the call.
+   */
+  private async answerOfRepeat(
+    name: string,
+    uid: string,
+    id: string,
+  ): Promise<{ answer: unknown } | undefined> {
+    const running = this.pending.get(`${uid}\u0000${name}\u0000${id}`);
+    if (running) {
+      try {
+        return { answer: await running };
+      } catch {
+        // The first call changed nothing: this one runs on its own.
+      }
+    }
+    const remembered = this.requests.get(uid, name, id, this.clock.now());
+    return remembered && { answer: structuredClone(remembered.answer) };
+  }
+
+  private async runOnce(
+    name: string,
+    data: unknown,
+    caller: CallerInfo,
+    override: Override | undefined,
+    repeat: { uid: string; id: string } | undefined,
+  ): Promise<unknown> {
     if (this.latencyMs > 0) await new Promise((r) => setTimeout(r, this.latencyMs));
     else await Promise.resolve();
     if (this.offline) throw new ServerError("functions", "unavailable", "unavailable");
@@ -114,22 +177,41 @@ export class FunctionsRegistry {
     if (data !== undefined && (typeof data !== "object" || data === null || Array.isArray(data))) {
       throw refuse("invalid-argument", "The arguments must be a map.");
     }
-    let result: unknown;
+    const uid = caller.uid;
+    const ctx: FunctionContext = {
+      db: this.db,
+      uid,
+      playerId: uid.slice(0, 10),
+      email: caller.email,
+      input: data as Record<string, unknown> | undefined,
+      clock: this.clock,
+    };
     try {
-      result = await handler({
-        db: this.db,
-        uid: caller.uid,
-        playerId: caller.uid.slice(0, 10),
-        email: caller.email,
-        input: data as Record<string, unknown> | undefined,
-        clock: this.clock,
+      // The checks and writes of the handler's synchronous part are one change, saved with the
+      // answer it gives; a refusal, a crash or a failed save leaves the world as it was.
+      let answered = false;
+      const step = this.db.transaction(() => {
+        const out = handler(ctx);
+        if (repeat && !isThenable(out)) {
+          this.requests.remember(uid, name, repeat.id, wireForm(out), this.clock.now());
+          answered = true;
+        }
+        return out;
       });
+      if (answered && !step.changed) this.requests.forget(uid, name, repeat!.id);
+      if (answered || !isThenable(step.value)) return wireForm(step.value);
+      const answer = wireForm(await step.value);
+      if (repeat) {
+        this.requests.remember(uid, name, repeat.id, answer, this.clock.now());
+        for (const h of this.answerHooks) h();
+      }
+      return answer;
     } catch (e) {
+      if (repeat) this.requests.forget(uid, name, repeat.id);
       if (e instanceof ServerError) throw e;
       console.error(`Cloud function "${name}" crashed`, e);
       throw refuse("internal", "INTERNAL");
     }
-    return result === undefined ? null : JSON.parse(JSON.stringify(result));
   }
 
   private takeOverride(name: string): Override | undefined {
@@ -141,4 +223,34 @@ export class FunctionsRegistry {
     }
     return o;
   }
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === "object" && v !== null && typeof (v as { then?: unknown }).then === "function";
+}
+
+/** A handler's answer as it travels back: plain JSON, null for nothing. */
+function wireForm(result: unknown): Json {
+  return result === undefined ? null : (JSON.parse(JSON.stringify(result)) as Json);
+}
+
+/** A JSON value whose maps have no prototype: `input.toString` or `input["__proto__"]` is only ever own data. */
+function ownKeysOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(ownKeysOnly);
+  if (typeof value !== "object" || value === null) return value;
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(value)) out[k] = ownKeysOnly(v);
+  return out;
+}
+
+/** Takes the request id out of the arguments; a malformed one is refused. */
+function takeRequestId(data: unknown): string | undefined {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  const args = data as Record<string, unknown>;
+  if (!Object.hasOwn(args, REQUEST_ID_KEY)) return undefined;
+  const id = args[REQUEST_ID_KEY];
+  delete args[REQUEST_ID_KEY];
+  if (!isRequestId(id))
+    throw refuse("invalid-argument", `"${REQUEST_ID_KEY}" must be 8 to 64 letters, digits, "-" or "_".`);
+  return id;
 }

@@ -1,4 +1,5 @@
 import { newPlayerRecord } from "./playerRecord";
+import { tokenCatalogue } from "./seed/tokens";
 import { seedTradingMarket } from "./seed/trades";
 
 const DAY = 86_400_000;
@@ -75,18 +76,7 @@ export function seedWorld(now: number): Record<string, unknown> {
       o: [],
       s: [],
     },
-    c: [
-      {
-        d: 2,
-        e: [{ l: "https://example.com/exchange/mirl", n: "Example Exchange" }],
-        id: "mirl",
-        n: "Mirl Token",
-        s: "MIRL",
-        wl: 100,
-        i: "images/drawable/common/3dcoinmirl.png",
-        r: false,
-      },
-    ],
+    c: tokenCatalogue(),
     f: [
       { t: "How do I get Gold?", d: "Play the mini-games, spin the wheel and complete quests." },
       { t: "What are badges?", d: "Collectible patches found in chests. Redeem a full set for a reward." },

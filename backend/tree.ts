@@ -18,6 +18,16 @@ export function isMap(v: unknown): v is Record<string, Node> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** The child `key` of a map, own keys only: "constructor" or "__proto__" never reach a prototype. */
+export function childOf(map: Record<string, Node>, key: string): Node | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Sets an own key, also one named "__proto__", without touching the map's prototype. */
+export function put<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** Turns any written value into the stored form; undefined when nothing remains. */
 export function normalise(value: unknown): Node | undefined {
   if (value === null || value === undefined) return undefined;
@@ -34,7 +44,7 @@ export function normalise(value: unknown): Node | undefined {
     for (const [k, v] of entries) {
       if (k === "" || INVALID_KEY.test(k)) throw new Error(`Invalid database key "${k}"`);
       const n = normalise(v);
-      if (n !== undefined) out[k] = n;
+      if (n !== undefined) put(out, k, n);
     }
     return Object.keys(out).length === 0 ? undefined : out;
   }
@@ -83,7 +93,7 @@ export function exportNode(node: Node | undefined): Json {
     }
   }
   const out: { [key: string]: Json } = {};
-  for (const k of keys.sort(compareKeys)) out[k] = exportNode(node[k]);
+  for (const k of keys.sort(compareKeys)) put(out, k, exportNode(node[k]));
   return out;
 }
 
@@ -91,7 +101,7 @@ export function getAt(root: Node | undefined, parts: readonly string[]): Node | 
   let cur: Node | undefined = root;
   for (const p of parts) {
     if (!isMap(cur)) return undefined;
-    cur = cur[p];
+    cur = childOf(cur, p);
   }
   return cur;
 }
@@ -105,8 +115,8 @@ export function setAt(
   if (parts.length === 0) return value;
   const [head, ...rest] = parts as [string, ...string[]];
   const base: Record<string, Node> = isMap(root) ? { ...root } : {};
-  const child = setAt(base[head], rest, value);
+  const child = setAt(childOf(base, head), rest, value);
   if (child === undefined) delete base[head];
-  else base[head] = child;
+  else put(base, head, child);
   return Object.keys(base).length === 0 ? undefined : base;
 }

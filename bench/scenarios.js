@@ -87,6 +87,19 @@ export const scenarios = [
     },
   },
   {
+    name: "wallets, token details and withdrawal form",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Wallets" }).click();
+      await page.getByTestId("treasures").getByRole("button").filter({ hasText: /\d/ }).last().click();
+      await page.getByTestId("token-details").getByRole("button", { name: "WITHDRAW" }).click();
+      await waitCount(page, '[data-testid="withdrawal"]', 1);
+      for (const gone of ["withdrawal", "token-details", "treasures"]) {
+        await page.goBack();
+        await waitCount(page, `[data-testid="${gone}"]`, 0);
+      }
+    },
+  },
+  {
     name: "badge collection",
     async openClose(page) {
       await page.getByRole("button", { name: "Badge Collection" }).click();

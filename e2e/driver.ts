@@ -1,5 +1,8 @@
 import { expect, type Page } from "@playwright/test";
 
+/** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
+export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
+
 /** The embedded build's debug handle, as browser tests see it. */
 export interface DebugHandle {
   ready: boolean;
@@ -16,6 +19,9 @@ export interface DebugHandle {
   disableAccount(uidOrEmail?: string): void;
   setOffline(offline: boolean): void;
   setLatency(ms: number): void;
+  /** The local price service: every request failing (no connection), or never answering. */
+  setPricesFailing(on: boolean): void;
+  setPricesHanging(on: boolean): void;
   advanceClock(ms: number): void;
   setClock(ms: number): void;
   read(path: string): unknown;

@@ -94,12 +94,22 @@ test.describe("home screen", () => {
     await page.waitForTimeout(1000);
     expect(await withHooks(page, (h, p) => h.read(`p/${p}/g/a`), id)).toBe(0);
 
-    // Another stored weekday: the reset runs and today is stored.
+    // Another stored weekday: the reset is asked for and today is stored, but the server resets
+    // once per server day only.
     const yesterday = WEEKDAYS[(new Date().getDay() + 6) % 7];
-    await page.evaluate(
-      (d) => localStorage.setItem("lootmere.pref.dayOfWeek", JSON.stringify({ t: "s", v: d })),
-      yesterday,
-    );
+    const storeYesterday = () =>
+      page.evaluate(
+        (d) => localStorage.setItem("lootmere.pref.dayOfWeek", JSON.stringify({ t: "s", v: d })),
+        yesterday,
+      );
+    await storeYesterday();
+    await page.reload();
+    await openHome(page);
+    await expect.poll(() => readPref(page, "dayOfWeek")).toBe(today);
+    expect(await withHooks(page, (h, p) => h.read(`p/${p}/g/a`), id)).toBe(0);
+    // On the server's next day it resets.
+    await withHooks(page, (h) => h.advanceClock(86_400_000));
+    await storeYesterday();
     await page.reload();
     await openHome(page);
     await expect.poll(() => withHooks(page, (h, p) => h.read(`p/${p}/g/a`), id)).toBe(5);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, readPref, signInReturningPlayer, withHooks } from "./driver";
+import { expectRoute, readPref, SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 /** The home screen of a returning player with the menu drawer open. */
 async function openMenu(page: Page) {
@@ -19,7 +19,7 @@ test.describe("menu drawer", () => {
   test("every entry opens its page and closes back to the menu", async ({ page }) => {
     await signInReturningPlayer(page);
     const menu = await openMenu(page);
-    await page.screenshot({ path: "docs/screens/menu.png" });
+    await page.screenshot({ path: `${SCREENS}/menu.png` });
     const entry = (name: string) => menu.getByRole("button", { name, exact: true });
 
     // Pages in slide-up panels and dialogs close with the back action.
@@ -77,7 +77,7 @@ test.describe("menu drawer", () => {
     const settings = page.getByRole("region", { name: "Settings" });
     await expect(settings).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "docs/screens/settings.png" });
+    await page.screenshot({ path: `${SCREENS}/settings.png` });
     await settings.getByRole("button", { name: "Sound on" }).click();
     await expect(settings.getByRole("button", { name: "Sound off" })).toBeVisible();
     // The muting tap itself sounded; the next one is silent.

@@ -30,9 +30,25 @@ export const config = {
   /** The line of legal text in the settings' about box. */
   legalNotice: setting("VITE_LEGAL_NOTICE", "© 2026 Lootmere. All rights reserved."),
   /** The store's review prompt: "local" (a stand-in sheet) or "store" (the game's store page in a new tab). */
-  reviewPrompt: setting("VITE_REVIEW_PROMPT", env.VITE_BACKEND === "firebase" ? "store" : "local") as
-    | "local"
-    | "store",
+  reviewPrompt: setting(
+    "VITE_REVIEW_PROMPT",
+    setting("VITE_BACKEND", "embedded") === "firebase" ? "store" : "local",
+  ) as "local" | "store",
+  /** The one wallet address no withdrawal may go to directly (the server refuses it too). */
+  refusedWithdrawAddress: setting("VITE_REFUSED_WITHDRAW_ADDRESS", "TLootmereTreasuryHotWa11etNoDirect"),
+  /**
+   * The price services: "network" asks the real ones at these base addresses, "local" a stand-in
+   * in the page with fixed prices (the default of the embedded build).
+   */
+  prices: {
+    source: setting(
+      "VITE_PRICES",
+      setting("VITE_BACKEND", "embedded") === "firebase" ? "network" : "local",
+    ) as "network" | "local",
+    probit: setting("VITE_PROBIT_URL", "https://api.probit.com").replace(/\/+$/, ""),
+    coingecko: setting("VITE_COINGECKO_URL", "https://api.coingecko.com").replace(/\/+$/, ""),
+    latoken: setting("VITE_LATOKEN_URL", "https://api.latoken.com").replace(/\/+$/, ""),
+  },
   /** The Solana block explorer (MIRL transactions are its address + "/tx/" + hash). */
   solanaExplorerUrl: setting("VITE_SOLANA_EXPLORER_URL", "https://solscan.io").replace(/\/+$/, ""),
   /** The TRON block explorer (other tokens' transactions: its address + "/#/transaction/" + hash). */

@@ -24,10 +24,10 @@ export function levelForXp(xp: number): number {
 }
 
 /** Referral milestones a player's progress counts for the referrer: code -> milestone and level. */
-const MILESTONES: Record<string, { key: "l3" | "lx"; level: number }> = {
-  "3": { key: "l3", level: 3 },
-  x: { key: "lx", level: 10 },
-};
+const MILESTONES = new Map<unknown, { key: "l3" | "lx"; level: number }>([
+  ["3", { key: "l3", level: 3 }],
+  ["x", { key: "lx", level: 10 }],
+]);
 
 /** Levels and the referrer's level milestones. */
 export const handlers: HandlerTable = {
@@ -60,9 +60,7 @@ export const handlers: HandlerTable = {
    * referrer's count moved.
    */
   rtc(ctx: FunctionContext) {
-    const code = ctx.input?.level;
-    const milestone =
-      typeof code === "string" && Object.hasOwn(MILESTONES, code) ? MILESTONES[code] : undefined;
+    const milestone = MILESTONES.get(ctx.input?.level);
     if (!milestone) throw refuse("invalid-argument", '"level" must be "3" or "x".');
     const player = playerPath(ctx);
     if (numberAt(ctx, `${player}/s/l`) < milestone.level)

@@ -71,6 +71,44 @@ describe("wooden chests", () => {
   });
 });
 
+describe("the daily reset", () => {
+  const DAY = 86_400_000;
+  it.each([
+    ["twice, then again later that server day", 5_000, false],
+    ["twice late one day, then just after midnight", 10_001, true],
+    ["twice, then a day later", DAY, true],
+  ])("rdp %s", async (_case, later, resetsAgain) => {
+    const { backend, call, read, write } = await player();
+    backend.hooks.setClock(Math.floor(backend.clock.now() / DAY) * DAY + DAY - 10_000); // 23:59:50
+    write("g/a", 0);
+    write("g/ac", false);
+    await call("rdp");
+    expect([read("g/a"), read("g/ac")]).toEqual([5, true]);
+    write("g/a", 0);
+    write("g/ac", false);
+    await call("rdp"); // the same day: succeeds and changes nothing
+    expect([read("g/a"), read("g/ac")]).toEqual([0, false]);
+    backend.clock.advance(later);
+    await call("rdp");
+    expect([read("g/a"), read("g/ac")]).toEqual(resetsAgain ? [5, true] : [0, false]);
+  });
+
+  it("looping rdp with cvrn and acf pays one day's videos and one chest", async () => {
+    const { call, read } = await player();
+    let paid = 0;
+    for (let i = 0; i < 10; i++) {
+      await call("rdp");
+      paid += await call("cvrn").then(
+        () => 1,
+        () => 0,
+      );
+      await call("acf").catch(() => {});
+    }
+    expect(paid).toBe(5);
+    expect(read("s/co")).toBe(1);
+  });
+});
+
 describe("counters, videos, challenge, memberships", () => {
   it("cvrn pays 50 Gold per video while videos are left", async () => {
     const { call, read, write } = await player();
@@ -80,17 +118,30 @@ describe("counters, videos, challenge, memberships", () => {
     expect(await refusal(call("cvrn"))).toBe("failed-precondition");
   });
 
-  it("cga refills used games once the refill time has passed", async () => {
+  it.each([
+    ["a new player with a game used (no refill time set)", { d: 2, t: 0 }, 0, false],
+    ["games used up, the refill time a minute ahead", { d: 0, t: 60_000 }, 0, false],
+    ["games used up, the refill time a minute ahead, then passed", { d: 0, t: 60_000 }, 60_000, true],
+    ["a game used, the refill time passed", { d: 2, t: 60_000 }, 120_000, true],
+    ["everything full, the refill time passed", { d: 3, t: 60_000 }, 120_000, false],
+  ])("cga: %s", async (_case, counters, later, refilled) => {
     const { backend, call, read, write } = await player();
-    expect(await call("cga")).toEqual({ refilled: false });
-    write("g/d", 0);
-    expect(await call("cga")).toEqual({ refilled: true });
-    expect(read("g/d")).toBe(3);
-    expect(read("g/t")).toBeGreaterThan(backend.clock.now());
-    write("g/d", 0);
+    const t0 = backend.clock.now();
+    write("g/d", counters.d);
+    write("g/t", counters.t && t0 + counters.t);
+    backend.clock.advance(later);
+    expect(await call("cga")).toEqual({ refilled });
+    expect(read("g/d")).toBe(refilled ? 3 : counters.d);
+    if (refilled) expect(read("g/t")).toBeGreaterThan(backend.clock.now() + REFILL_MS - 1000);
+  });
+
+  it("cga refills after the last game goes and a day passes, through the real claims", async () => {
+    const { backend, call, read } = await player();
+    for (let i = 0; i < 3; i++) await call("gdn", { gold: 150, videoWatched: false });
     expect(await call("cga")).toEqual({ refilled: false });
     backend.clock.advance(REFILL_MS);
     expect(await call("cga")).toEqual({ refilled: true });
+    expect(read("g/d")).toBe(3);
   });
 
   it("snc accepts only the current title (the empty one included) and resets the challenge counters", async () => {

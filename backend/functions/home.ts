@@ -6,6 +6,11 @@ import { countForReferrer } from "./referral";
 
 const HOUR = 3_600_000;
 
+/** The server day of a server time: whole days since the epoch, in UTC. */
+export function serverDay(ms: number): number {
+  return Math.floor(ms / (24 * HOUR));
+}
+
 /** How long after a refill the games, spins and videos are refilled again. */
 export const REFILL_MS = 24 * HOUR;
 /** Gold price of a wooden chest bought and opened at once. */
@@ -142,7 +147,9 @@ export const handlers: HandlerTable = {
   cga(ctx) {
     const path = playerPath(ctx);
     const now = ctx.clock.now();
-    if (numberAt(ctx, `${path}/g/t`) > now) return { refilled: false };
+    // The refill time is set once a kind of counter runs out; until then (0) nothing is due.
+    const refillAt = numberAt(ctx, `${path}/g/t`);
+    if (refillAt <= 0 || refillAt > now) return { refilled: false };
     const d = numberAt(ctx, `${path}/g/d`);
     const rp = numberAt(ctx, `${path}/g/rp`);
     const s = numberAt(ctx, `${path}/g/s`);
@@ -157,13 +164,19 @@ export const handlers: HandlerTable = {
     return { refilled: true };
   },
 
-  /** The daily reset: today's videos, the video chest and the daily offer are available again. */
+  /**
+   * The daily reset: today's videos, the video chest and the daily offer are available again, once
+   * per server day (g/rd holds the day of the last reset); another call that day changes nothing.
+   */
   rdp(ctx) {
     const path = playerPath(ctx);
+    const today = serverDay(ctx.clock.now());
+    if (numberAt(ctx, `${path}/g/rd`) >= today) return null;
     ctx.db.update(path, {
       "g/a": Math.max(numberAt(ctx, `${path}/g/a`), STARTING_COUNTERS.videos),
       "g/ac": true,
       "s/db": false,
+      "g/rd": today,
     });
     return null;
   },

@@ -2,20 +2,11 @@ import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath, textArg } from "../input";
 import { newPlayerRecord } from "../playerRecord";
+import { EMAIL_MAX_LENGTH, isPlausibleEmail, isPlayerKey } from "../playerRules";
 
 /** Gold and XP a new player gets for naming the player who invited them. */
 export const WELCOME_GOLD = 200;
 export const WELCOME_XP = 200;
-
-/**
- * A plausible address: one "@", no spaces or control characters, a local part of at most 64
- * characters and a domain of dot-separated labels ending in a top-level name of letters. The
- * phone's own check lets text after an address through; this one does not.
- */
-const EMAIL =
-  /^[^\s@"<>()[\]\\,;:]{1,64}@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?\.)+[a-zA-Z]{2,63}$/;
-/** A player id is one database key: a referrer text with a path or key character names nobody. */
-const PLAYER_KEY = /^[^.#$[\]/]+$/;
 
 /** The player record, the first-time question and the e-mail address. */
 export const handlers: HandlerTable = {
@@ -47,7 +38,8 @@ export const handlers: HandlerTable = {
     const referrer = textArg(ctx, "referrer", 64);
     const path = playerPath(ctx);
     if (ctx.db.val(`${path}/r/f`) !== true) throw refuse("failed-precondition", "Referrer already set.");
-    if (!PLAYER_KEY.test(referrer)) throw refuse("not-found", "Unknown referrer.");
+    // A text with a path or key character, or an inherited name, names nobody.
+    if (!isPlayerKey(referrer)) throw refuse("not-found", "Unknown referrer.");
     if (referrer === ctx.playerId) throw refuse("invalid-argument", "You cannot refer yourself.");
     if (ctx.db.val(`p/${referrer}/s`) === null) throw refuse("not-found", "Unknown referrer.");
     // Two players naming each other would pay both welcome rewards on one invitation.
@@ -66,8 +58,8 @@ export const handlers: HandlerTable = {
 
   /** Stores the player's e-mail address. */
   es(ctx: FunctionContext) {
-    const email = textArg(ctx, "email", 254);
-    if (!EMAIL.test(email)) throw refuse("invalid-argument", "Invalid e-mail address.");
+    const email = textArg(ctx, "email", EMAIL_MAX_LENGTH);
+    if (!isPlausibleEmail(email)) throw refuse("invalid-argument", "Invalid e-mail address.");
     const path = playerPath(ctx);
     ctx.db.set(`${path}/d/e`, email);
     return null;

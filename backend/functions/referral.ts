@@ -1,6 +1,7 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath, textArg } from "../input";
+import { isPlayerKey } from "../playerRules";
 
 /** What one claim of each referral milestone pays, in Gold and XP. */
 export const MILESTONE_REWARDS: ReadonlyMap<string, { readonly g: number; readonly xp: number }> = new Map([
@@ -43,7 +44,7 @@ export function countForReferrer(
   if (ctx.db.val(flag) === true) return false;
   ctx.db.set(flag, true);
   const referrer = ctx.db.val(`${player}/r/r`);
-  if (typeof referrer !== "string" || referrer === "" || /[.#$[\]/]/.test(referrer)) return false;
+  if (!isPlayerKey(referrer)) return false;
   if (ctx.db.val(`p/${referrer}/s`) === null) return false;
   const node = `p/${referrer}/r/a/${milestone}`;
   ctx.db.update(node, { c: numberAt(ctx, `${node}/c`) + 1, r: numberAt(ctx, `${node}/r`) + 1 });

@@ -27,7 +27,8 @@ export function AppShell(props: { start: Promise<unknown>; navigator: Navigator;
     };
   }, [props.start]);
 
-  if (state === "completed") return <ToolkitApp navigator={props.navigator} overlay={props.overlay} />;
+  if (state === "completed")
+    return <ToolkitApp navigator={props.navigator} overlay={props.overlay} failedPage={<FailedPage />} />;
   return (
     <ScreenFrame>
       {state === "running" ? (
@@ -35,10 +36,17 @@ export function AppShell(props: { start: Promise<unknown>; navigator: Navigator;
           <HourGlass size={55} cycleMs={2400} />
         </div>
       ) : (
-        <div className="shell-failed" data-testid="shell-failed">
-          <p>{LOAD_FAILED_TEXT}</p>
-        </div>
+        <FailedPage />
       )}
     </ScreenFrame>
+  );
+}
+
+/** The failure text on the game background; also drawn in place of a page that cannot be drawn. */
+function FailedPage() {
+  return (
+    <div className="shell-failed" data-testid="shell-failed">
+      <p>{LOAD_FAILED_TEXT}</p>
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import { setOfflineForTest } from "../platform/connectivity/connectivity";
+import { LocalPriceService } from "../platform/prices/localPriceService";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -34,6 +35,8 @@ interface DevHandle {
   ) => Promise<unknown>;
   /** Opens the dice game on the top route, with a rewarded video loading as the home screen does. */
   openDice?: () => void;
+  /** Opens a dialog whose drawing fails, as a faulty dialog of the game would. */
+  openBrokenDialog?: () => void;
   /** Shows the odds of a chest type over the top route, as the shop's item dialog does. */
   showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
@@ -72,6 +75,13 @@ export function installDevHooks(navigator: Navigator): void {
   handle.navigate = (name) => void navigator.pushNamed(name);
   handle.pop = () => navigator.pop();
   handle.setOfflineForTest = setOfflineForTest;
+  // The local price service: every request failing (no connection) or never answering.
+  handle.setPricesFailing = (on: boolean) => {
+    LocalPriceService.shared.failing = on;
+  };
+  handle.setPricesHanging = (on: boolean) => {
+    LocalPriceService.shared.hanging = on;
+  };
   /** A build context of the top route, as a control there would have. */
   const topContext = () => {
     const overlay = appServices.overlay;
@@ -98,6 +108,17 @@ export function installDevHooks(navigator: Navigator): void {
           child: createElement(OddsChestDialog, { chestType }),
         }).show(),
     );
+  };
+
+  handle.openBrokenDialog = () => {
+    void navigator.push({
+      kind: "dialog",
+      dismissable: true,
+      builder: () =>
+        createElement(() => {
+          throw new Error("A dialog that cannot be drawn");
+        }),
+    });
   };
 
   const played: string[] = [];

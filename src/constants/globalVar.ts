@@ -1,8 +1,12 @@
 import { type BackendFunctions, isBackendError } from "../platform/backend/backendPort";
+import { withRequestIds } from "../platform/backend/requestIds";
 import { backend } from "../platform/backend/startBackend";
 import { type CallFailure, reactToFailure } from "../services/functionError";
 import type { BuildContext } from "../toolkit/context";
 import { reg, toExact } from "./numberFormat";
+
+/** The client of each started backend's functions, with request ids. */
+const clients = new WeakMap<BackendFunctions, BackendFunctions>();
 
 /** The default time-out of a cloud-function call. */
 export const CALL_TIMEOUT_MS = 15_000;
@@ -37,9 +41,18 @@ export class GlobalVar {
   /** A comma before every group of three integer digits. */
   static readonly reg = reg;
 
-  /** The cloud-function client of the started backend (region "us-central1" on Firebase). */
+  /**
+   * The cloud-function client of the started backend (region "us-central1" on Firebase). Every
+   * call carries a request id, which a failed call's retry repeats (see `withRequestIds`).
+   */
   static get firebaseFunctions(): BackendFunctions {
-    return backend().functions;
+    const functions = backend().functions;
+    let client = clients.get(functions);
+    if (!client) {
+      client = withRequestIds(functions);
+      clients.set(functions, client);
+    }
+    return client;
   }
 
   /**

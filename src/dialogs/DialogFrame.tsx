@@ -8,7 +8,14 @@ import "./stockDialogs.css";
 export const DIALOG_BACKGROUND = "images/drawable/background_about.png";
 
 /** The framed board of the stock dialogs: the dialog picture stretched over the frame. */
-export function DialogFrame(props: { width: number; height: number; children: ReactNode; label?: string }) {
+export function DialogFrame(props: {
+  width: number;
+  height: number;
+  children: ReactNode;
+  label?: string;
+  /** Replaces the frame's own spacing (its padding, for one). */
+  style?: CSSProperties;
+}) {
   return (
     <section
       className="sd-frame"
@@ -17,6 +24,7 @@ export function DialogFrame(props: { width: number; height: number; children: Re
         width: props.width,
         minHeight: props.height,
         ...pictureBackground(DIALOG_BACKGROUND, "fill", "linear-gradient(#b57a3e, #8a5a2b 60%, #6e4420)"),
+        ...props.style,
       }}
     >
       {props.children}

@@ -24,7 +24,10 @@ test("always reads Congratulations! with the gold coin first; COLLECT taps and c
   );
   expect(screen.getByText("Congratulations!")).toBeTruthy();
   expect(screen.queryByText("Other")).toBeNull();
-  const pictures = screen.getByRole("region", { name: "Congratulations!" }).querySelectorAll("img");
+  const region = screen.getByRole("region", { name: "Congratulations!" });
+  const { width, height } = app.context().screen;
+  expect([region.style.width, region.style.minHeight]).toEqual([`${width}px`, `${height * 0.384}px`]);
+  const pictures = region.querySelectorAll("img");
   expect([...pictures].map((p) => p.getAttribute("src"))).toEqual([
     "/images/drawable/common/gold_coin.png",
     "/images/drawable/profile/ic_experience.png",

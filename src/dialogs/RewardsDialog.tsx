@@ -28,8 +28,14 @@ export class _RewardsDialogState extends State<RewardsDialogProps> {
       </BrownCard>
     );
     return (
-      <div style={{ width: W, boxSizing: "border-box", padding: 10 }}>
-        <DialogFrame width={W - 20} height={H * 0.384 - 20} label={REWARDS_TITLE}>
+      // The card is the full screen width by 0.384 of its height, with its 10-pixel margin inside.
+      <div style={{ width: W }}>
+        <DialogFrame
+          width={W}
+          height={H * 0.384}
+          label={REWARDS_TITLE}
+          style={{ padding: 10, boxSizing: "border-box" }}
+        >
           <div style={{ height: H * 0.01 }} />
           <BrownCard style={{ padding: "0.2em 1.2em", background: "#5b3415" }}>
             <span style={{ fontSize: 16, color: "#fff", fontWeight: 700 }}>{REWARDS_TITLE}</span>

@@ -13,23 +13,62 @@ export interface PopupsOptions {
   readonly text: string;
 }
 
-/** Where a bubble goes: under its anchor, or above when there is no room below; kept inside the frame. */
+/** What a bubble must not cover: the controls a player taps. */
+const CONTROLS = "button, a[href], input, select, textarea, [role='button'], [role='checkbox']";
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/**
+ * Where a bubble goes: under its anchor, moved further down past any control it would cover, or
+ * else above the anchor (moved up past controls the same way) when there is no room below; kept
+ * inside the frame. When no place covers nothing, it goes right under (or over) its anchor.
+ */
 export function placeBubble(
-  anchor: { left: number; top: number; width: number; height: number },
+  anchor: Box,
   bubble: { width: number; height: number },
   frame: { width: number; height: number },
+  controls: readonly Box[] = [],
 ): { left: number; top: number; above: boolean } {
   const gap = 6;
   const centre = anchor.left + anchor.width / 2;
   const left = Math.max(4, Math.min(centre - bubble.width / 2, frame.width - bubble.width - 4));
-  const below = anchor.top + anchor.height + gap;
+  const at = (top: number): Box => ({ left, top, width: bubble.width, height: bubble.height });
+  let below = anchor.top + anchor.height + gap;
+  for (
+    let hit = controls.find((c) => overlaps(at(below), c));
+    hit;
+    hit = controls.find((c) => overlaps(at(below), c))
+  )
+    below = hit.top + hit.height + gap;
   if (below + bubble.height <= frame.height) return { left, top: below, above: false };
+  let above = anchor.top - gap - bubble.height;
+  for (
+    let hit = controls.find((c) => overlaps(at(above), c));
+    hit;
+    hit = controls.find((c) => overlaps(at(above), c))
+  )
+    above = hit.top - gap - bubble.height;
+  if (above >= 0) return { left, top: above, above: true };
+  const under = anchor.top + anchor.height + gap;
+  if (under + bubble.height <= frame.height) return { left, top: under, above: false };
   return { left, top: Math.max(0, anchor.top - gap - bubble.height), above: true };
 }
 
 /**
  * A short text in a bubble next to a control, gone 2 seconds after `show`. Every `show` raises
- * its own bubble with its own timer. A bubble whose anchor is no longer on screen is not shown.
+ * its own bubble with its own timer; at a control that still shows one, the new bubble replaces
+ * it. A bubble whose anchor is no longer on screen is not shown. Bubbles never take a tap.
  *
  * @example
  * const codeField = useRef<HTMLInputElement>(null);
@@ -55,14 +94,27 @@ export class Popups {
     const frameEl = anchor.closest(".tk-frame");
     const origin = frameEl?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const a = anchor.getBoundingClientRect();
+    const controls = [...(frameEl ?? document).querySelectorAll(CONTROLS)]
+      .filter((c) => c !== anchor && !anchor.contains(c) && !c.contains(anchor))
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({
+        left: r.left - origin.left,
+        top: r.top - origin.top,
+        width: r.width,
+        height: r.height,
+      }));
     const place = placeBubble(
       { left: a.left - origin.left, top: a.top - origin.top, width: a.width, height: a.height },
       { width, height },
       this.context.screen,
+      controls,
     );
     const anchorCentre = a.left - origin.left + a.width / 2 - place.left;
     const color = options?.color ?? GameColors.brown;
     const text = this.text;
+    // A new bubble at the same control takes the place of the one still showing there.
+    showing.get(anchor)?.();
     const remove = this.context.overlay.insert(() => (
       <div
         className={`dlg-bubble${place.above ? " dlg-bubble-above" : ""}`}
@@ -80,6 +132,13 @@ export class Popups {
         {text}
       </div>
     ));
-    setTimeout(remove, BUBBLE_MS);
+    showing.set(anchor, remove);
+    setTimeout(() => {
+      remove();
+      if (showing.get(anchor) === remove) showing.delete(anchor);
+    }, BUBBLE_MS);
   }
 }
+
+/** The removal of the bubble each control shows now. */
+const showing = new WeakMap<HTMLElement, () => void>();

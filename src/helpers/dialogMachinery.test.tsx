@@ -79,7 +79,7 @@ function Anchored(props: { onReady: (ref: React.RefObject<HTMLButtonElement | nu
 }
 
 describe("Popups", () => {
-  test("every bubble is dismissed by its own timer 2 seconds after its own show", () => {
+  test("every bubble is dismissed by its own timer 2 seconds after its own show; a new one at its control replaces it", () => {
     vi.useFakeTimers();
     let anchor: React.RefObject<HTMLButtonElement | null> | null = null;
     const app = renderWithApp({ home: <Anchored onReady={(r) => (anchor = r)} /> });
@@ -87,10 +87,10 @@ describe("Popups", () => {
     app.act(() => new Popups({ context: app.context(), anchorKey: anchor!, text: "First" }).show(120));
     app.act(() => vi.advanceTimersByTime(1200));
     app.act(() => new Popups({ context: app.context(), anchorKey: anchor!, text: "Second" }).show(120));
-    expect(screen.getByText("First")).toBeInTheDocument();
+    // At the same control the new bubble replaces the old one instead of stacking over it.
+    expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("Second")).toBeInTheDocument();
     app.act(() => vi.advanceTimersByTime(800));
-    expect(screen.queryByText("First")).toBeNull();
     expect(screen.getByText("Second")).toBeInTheDocument();
     app.act(() => vi.advanceTimersByTime(1199));
     expect(screen.getByText("Second")).toBeInTheDocument();
@@ -108,11 +108,40 @@ describe("Popups", () => {
     expect(app.overlay.snapshot.entries).toHaveLength(0);
   });
 
+  const button = (top: number, height = 40) => ({ left: 0, top, width: 390, height });
   test.each([
-    ["below an anchor with room under it", { left: 100, top: 100, width: 50, height: 30 }, 136, false],
-    ["above an anchor at the bottom edge", { left: 100, top: 800, width: 50, height: 30 }, 760, true],
-  ])("goes %s", (_, anchor, top, above) => {
-    const place = placeBubble(anchor, { width: 120, height: 34 }, { width: 390, height: 844 });
+    ["below an anchor with room under it", { left: 100, top: 100, width: 50, height: 30 }, [], 136, false],
+    ["above an anchor at the bottom edge", { left: 100, top: 800, width: 50, height: 30 }, [], 760, true],
+    [
+      "past the buttons under its anchor",
+      { left: 100, top: 100, width: 50, height: 30 },
+      [button(140), button(190)],
+      236,
+      false,
+    ],
+    [
+      "clear of a button off to the side",
+      { left: 100, top: 100, width: 50, height: 30 },
+      [{ left: 300, top: 140, width: 60, height: 40 }],
+      136,
+      false,
+    ],
+    [
+      "above, past buttons, when none leaves room below",
+      { left: 100, top: 700, width: 50, height: 30 },
+      [button(736, 108), button(650)],
+      610,
+      true,
+    ],
+    [
+      "right under its anchor when every place covers a button",
+      { left: 100, top: 100, width: 50, height: 30 },
+      [button(20, 80), button(136, 708)],
+      136,
+      false,
+    ],
+  ])("goes %s", (_, anchor, controls, top, above) => {
+    const place = placeBubble(anchor, { width: 120, height: 34 }, { width: 390, height: 844 }, controls);
     expect(place).toEqual({ left: 65, top, above });
   });
 

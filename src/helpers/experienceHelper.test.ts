@@ -10,6 +10,7 @@ const helper = new ExperienceHelper();
 
 describe("the level table", () => {
   test.each([
+    [-250, 1, 0, 1000],
     [0, 1, 0, 1000],
     [999, 1, 0, 1000],
     [1000, 2, 1000, 2500],

@@ -31,6 +31,8 @@ export class ExperienceHelper {
 
   /** The table index (0 to 59) of the level that `xp` total XP gives. */
   _getLevelIndex(xp: number): number {
+    // Below the table (a negative XP, which only a damaged record holds) is the first level.
+    if (!(xp >= 0)) return 0;
     for (let i = 0; i < LEVELS.length - 1; i++) if (LEVELS[i]! <= xp && xp < LEVELS[i + 1]!) return i;
     return LEVELS.length - 1;
   }

@@ -54,7 +54,7 @@ export class Token {
   static fromMap(value: unknown, flags: MembershipFlags): Token {
     const m = asMap(value, R);
     const token = new Token(
-      optInt(m, "d", 2, R),
+      decimalsOf(m),
       optText(m, "ba", "", R),
       optText(m, "bt", "", R),
       optText(m, "de", "", R),
@@ -80,6 +80,14 @@ export class Token {
   static async fromMapAsync(value: unknown, flags: MembershipFlags): Promise<Token> {
     return Token.fromMap(value, flags);
   }
+}
+
+/** The largest count of decimals fixed-point text can be written with. */
+export const MAX_DECIMALS = 20;
+
+/** "d", kept within 0..20 so that a bad catalogue entry cannot break the balance text. */
+function decimalsOf(m: RecordMap): number {
+  return Math.min(MAX_DECIMALS, Math.max(0, optInt(m, "d", 2, R)));
 }
 
 /** "wl", stored as a number or a text, read as a decimal; halved while a membership is active. */

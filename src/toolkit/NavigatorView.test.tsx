@@ -85,14 +85,43 @@ describe("NavigatorView", () => {
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
   });
 
-  it("a drawing error inside a route is reported and leaves the rest running", () => {
-    const { navigator } = setup();
-    const reported = vi.fn();
-    setToolkitErrorHandler(reported);
+  it.each(["dialog", "panel"] as const)(
+    "a %s that fails to draw is reported and closed; the page below takes taps and the back action again",
+    async (kind) => {
+      const { navigator } = setup();
+      const reported = vi.fn();
+      setToolkitErrorHandler(reported);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      act(() => void navigator.push({ kind, builder: () => <Broken /> }));
+      await act(async () => {});
+      expect(reported).toHaveBeenCalledWith(
+        new Error("draw failed"),
+        expect.stringContaining("render error"),
+      );
+      expect(navigator.routes.map((r) => r.kind)).toEqual(["page"]);
+      expect(document.querySelector("[inert]")).toBeNull();
+      fireEvent.click(screen.getByText(/start 0/));
+      expect(screen.getByText(/start 1/)).toBeInTheDocument();
+    },
+  );
+
+  it("a page that fails to draw shows the failure page; a broken overlay entry leaves the routes alone", async () => {
+    const table = new RouteTable([
+      { name: "/", builder: () => <Counter name="start" /> },
+      { name: "/broken", builder: () => <Broken /> },
+    ]);
+    const navigator = new Navigator(table);
+    const overlay = new OverlayHost();
+    navigator.pushNamed("/");
+    render(<ToolkitApp navigator={navigator} overlay={overlay} failedPage={<p>page failed</p>} />);
+    setToolkitErrorHandler(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    act(() => void navigator.push({ kind: "dialog", builder: () => <Broken /> }));
-    expect(reported).toHaveBeenCalledWith(new Error("draw failed"), expect.stringContaining("render error"));
+    act(() => void overlay.insert(() => <Broken />));
     expect(screen.getByText(/start 0/)).toBeInTheDocument();
+    act(() => void navigator.pushNamed("/broken"));
+    expect(screen.getByText("page failed")).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(screen.getByText(/start 0/)).toBeVisible();
   });
 
   it("shows the closed screen once the app closes", () => {

@@ -9,7 +9,13 @@ import { useScreen } from "./screen";
  * Draws the navigator's stack: every route stays mounted; a page covered by a later page is
  * hidden (and inert) unless every page above it is clear (not opaque), while dialogs and panels draw over the route below them with a barrier.
  */
-export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHost; closed?: ReactNode }) {
+export function NavigatorView(props: {
+  navigator: Navigator;
+  overlay: OverlayHost;
+  closed?: ReactNode;
+  /** Drawn in place of a page whose drawing failed. */
+  failedPage?: ReactNode;
+}) {
   const { navigator } = props;
   const routes = useSyncExternalStore(
     (fn) => navigator.subscribe(fn),
@@ -36,6 +42,7 @@ export function NavigatorView(props: { navigator: Navigator; overlay: OverlayHos
           underModal={i < lastModal}
           navigator={navigator}
           overlay={props.overlay}
+          failedPage={props.failedPage}
         />
       ))}
     </>
@@ -49,6 +56,7 @@ function RouteView(props: {
   underModal: boolean;
   navigator: Navigator;
   overlay: OverlayHost;
+  failedPage: ReactNode;
 }) {
   const { route, covered, underModal, navigator, overlay } = props;
   const screen = useScreen();
@@ -81,7 +89,12 @@ function RouteView(props: {
   return (
     <BuildContextReact.Provider value={context}>
       <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
-        <ErrorBoundary>{body}</ErrorBoundary>
+        {route.kind === "page" ? (
+          <ErrorBoundary fallback={<div className="tk-page">{props.failedPage}</div>}>{body}</ErrorBoundary>
+        ) : (
+          // A dialog or panel that cannot be drawn is closed, so the page below takes taps again.
+          <ErrorBoundary onError={() => queueMicrotask(() => navigator.remove(route))}>{body}</ErrorBoundary>
+        )}
       </div>
     </BuildContextReact.Provider>
   );

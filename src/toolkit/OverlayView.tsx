@@ -1,5 +1,11 @@
 import { useSyncExternalStore } from "react";
-import type { OverlayHost } from "./overlay";
+import { ErrorBoundary } from "./errors";
+import type { OverlayEntry, OverlayHost } from "./overlay";
+
+/** One free entry, drawn as a component of its own so that its error stays inside its boundary. */
+function Entry(props: { build: OverlayEntry["build"] }) {
+  return <>{props.build()}</>;
+}
 
 /** Draws the overlay host: loading overlay, toast, top notification and free entries. */
 export function OverlayView(props: { host: OverlayHost }) {
@@ -12,7 +18,9 @@ export function OverlayView(props: { host: OverlayHost }) {
     <>
       {snap.entries.map((e) => (
         <div key={e.id} className="tk-entry">
-          {e.build()}
+          <ErrorBoundary>
+            <Entry build={e.build} />
+          </ErrorBoundary>
         </div>
       ))}
       {snap.notification && (

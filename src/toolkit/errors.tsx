@@ -20,7 +20,13 @@ export function reportToolkitError(error: unknown, reason: string): void {
  * so the rest of the app keeps running. A new `resetKey` tries drawing again.
  */
 export class ErrorBoundary extends Component<
-  { children: ReactNode; fallback?: ReactNode; resetKey?: unknown },
+  {
+    children: ReactNode;
+    fallback?: ReactNode;
+    resetKey?: unknown;
+    /** Runs after the error has been reported (close the route that failed, for one). */
+    onError?: (error: unknown) => void;
+  },
   { failed: boolean; key: unknown }
 > {
   override state = { failed: false, key: this.props.resetKey };
@@ -38,6 +44,7 @@ export class ErrorBoundary extends Component<
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     reportToolkitError(error, `render error${info.componentStack ? `\n${info.componentStack}` : ""}`);
+    this.props.onError?.(error);
   }
 
   override render(): ReactNode {

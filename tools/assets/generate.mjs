@@ -11,6 +11,7 @@ import { chests } from "./chests.mjs";
 import { writeContactSheet } from "./contact.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
+import { icons } from "./icons.mjs";
 import { lottie } from "./lottie.mjs";
 import { tokens } from "./tokens.mjs";
 import { ui } from "./ui.mjs";
@@ -27,6 +28,7 @@ export const allAssets = () => [
   ...games(),
   ...tokens(),
   ...lottie(),
+  ...icons(),
 ];
 
 /** Renders one SVG document to raw RGBA pixels. */

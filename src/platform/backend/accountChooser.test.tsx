@@ -15,10 +15,14 @@ describe("embedded account chooser", () => {
     });
     await userEvent.click(screen.getByRole("button", { name: "Use another account" }));
     const go = screen.getByRole("button", { name: "Continue" });
+    expect(go).toHaveAccessibleDescription("Enter a name and a valid e-mail address to continue.");
     await userEvent.type(screen.getByLabelText("Name"), "Anne");
+    expect(go).toHaveAccessibleDescription("Enter an e-mail address to continue.");
     await userEvent.type(screen.getByLabelText("E-mail"), "anne@");
     expect((go as HTMLButtonElement).disabled).toBe(true);
+    expect(go).toHaveAccessibleDescription("Enter a valid e-mail address, such as name@example.com.");
     await userEvent.type(screen.getByLabelText("E-mail"), "lootmere.test");
+    expect(go).not.toHaveAccessibleDescription();
     await userEvent.click(go);
     expect(await picked).toEqual({ name: "Anne", email: "anne@lootmere.test" });
     await act(async () => {});

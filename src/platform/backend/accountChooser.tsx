@@ -45,6 +45,17 @@ export function accountMemory(storage: Pick<Storage, "getItem" | "setItem"> | nu
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Why "Continue" cannot be used yet: what the new account still needs. */
+export function continueHint(name: string, email: string): string {
+  const needsName = name.trim() === "";
+  const needsEmail = !EMAIL.test(email.trim());
+  if (needsName && needsEmail) return "Enter a name and a valid e-mail address to continue.";
+  if (needsName) return "Enter a name to continue.";
+  return email.trim() === ""
+    ? "Enter an e-mail address to continue."
+    : "Enter a valid e-mail address, such as name@example.com.";
+}
+
 const PROVIDER_LOOK: Record<SignInProvider, { title: string; accent: string }> = {
   google: { title: "Choose an account", accent: "#1a73e8" },
   facebook: { title: "Log in with Facebook", accent: "#1877f2" },
@@ -125,7 +136,17 @@ export function AccountSheet(props: {
                 onChange={(e) => setEmail(e.currentTarget.value)}
               />
             </label>
-            <button type="submit" className="ac-primary" disabled={!valid}>
+            {!valid && (
+              <p className="ac-hint" id="ac-hint">
+                {continueHint(name, email)}
+              </p>
+            )}
+            <button
+              type="submit"
+              className="ac-primary"
+              disabled={!valid}
+              aria-describedby={valid ? undefined : "ac-hint"}
+            >
               Continue
             </button>
           </form>

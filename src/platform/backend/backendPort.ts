@@ -85,9 +85,25 @@ export function authError(code: string, description?: string): BackendError {
   return new BackendError("auth", code, `[firebase_auth/${code}] ${description ?? AUTH_TEXTS[code] ?? code}`);
 }
 
+/** The payload field in which a call's request id travels; a server that does not know it ignores it. */
+export const REQUEST_ID_KEY = "requestId";
+
 export interface CallOptions {
   /** The call fails with "deadline-exceeded" when no answer came within this many milliseconds. */
   readonly timeoutMs: number;
+  /**
+   * Names the call, so that the server answers a repeat of it (a retry after a time-out) with the
+   * first answer instead of running it again. Sent in the payload as "requestId".
+   */
+  readonly requestId?: string;
+}
+
+/** The payload a call sends: its arguments, with the request id when it has one. */
+export function payloadOf(
+  args: Readonly<Record<string, unknown>> | undefined,
+  options: CallOptions,
+): Readonly<Record<string, unknown>> | undefined {
+  return options.requestId === undefined ? args : { ...args, [REQUEST_ID_KEY]: options.requestId };
 }
 
 export interface BackendFunctions {
@@ -136,6 +152,11 @@ export interface BackendAuth {
 /** The three facilities of the backend, as one started adapter provides them. */
 export interface Backend {
   readonly kind: "embedded" | "firebase";
+  /**
+   * What the player is to be told once the game has started, in plain words (the embedded
+   * backend's saved world could not be read and a fresh one was started), or null.
+   */
+  readonly startNotice?: string | null;
   readonly database: BackendDatabase;
   readonly functions: BackendFunctions;
   readonly auth: BackendAuth;

@@ -1,5 +1,9 @@
 import type { QuerySpec, Snapshot } from "../../../backend/database";
-import { EmbeddedBackend, type EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
+import {
+  DAMAGED_SAVE_NOTICE,
+  EmbeddedBackend,
+  type EmbeddedBackendOptions,
+} from "../../../backend/embeddedBackend";
 import { ServerError } from "../../../backend/errors";
 import { canRead, permissionDeniedText } from "../../../backend/rules";
 import {
@@ -14,6 +18,7 @@ import {
   type DatabaseReference,
   type DataSnapshot,
   type DbValue,
+  payloadOf,
   type SignInProvider,
   type SignInResult,
 } from "./backendPort";
@@ -135,9 +140,9 @@ export function createEmbeddedAdapter(
   };
 
   const functions: BackendFunctions = {
-    call: async (name, args, { timeoutMs }) => {
+    call: async (name, args, options) => {
       try {
-        return await backend.call(name, args, timeoutMs);
+        return await backend.call(name, payloadOf(args, options), options.timeoutMs);
       } catch (e) {
         throw toPortError(e);
       }
@@ -187,8 +192,10 @@ export function createEmbeddedAdapter(
     },
   };
 
+  if (backend.damagedSave !== null) console.warn(`The saved world could not be read: ${backend.damagedSave}`);
   return {
     kind: "embedded",
+    startNotice: backend.damagedSave === null ? null : DAMAGED_SAVE_NOTICE,
     database,
     functions,
     auth,

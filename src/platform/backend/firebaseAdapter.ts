@@ -40,6 +40,7 @@ import {
   type DatabaseReference,
   type DataSnapshot,
   type DbValue,
+  payloadOf,
   type SignInProvider,
 } from "./backendPort";
 import { databaseAddress, normaliseFirebaseError, permissionDeniedText } from "./firebaseErrors";
@@ -240,9 +241,10 @@ export function createFirebaseAdapter(
   };
 
   const functions: BackendFunctions = {
-    call: async (name, args, { timeoutMs }) => {
+    call: async (name, args, options) => {
+      const { timeoutMs } = options;
       try {
-        const result = await httpsCallable(fns, name, { timeout: timeoutMs })(args);
+        const result = await httpsCallable(fns, name, { timeout: timeoutMs })(payloadOf(args, options));
         return result.data;
       } catch (e) {
         throw normaliseFirebaseError(e, "functions");

@@ -4,3 +4,10 @@ export async function copyToClipboard(text: string): Promise<void> {
   if (!clipboard?.writeText) throw new Error("No clipboard");
   await clipboard.writeText(text);
 }
+
+/** The system clipboard's text ("" when it holds none); fails when the browser refuses to read it. */
+export async function readClipboard(): Promise<string> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (!clipboard?.readText) return "";
+  return (await clipboard.readText()) ?? "";
+}

@@ -101,7 +101,8 @@ export class _AuthenticateState extends State {
         data-testid="authenticate"
         style={pictureBackground(SIGNUP_BACKGROUND, "fill", SIGNUP_FALLBACK)}
       >
-        <div className="auth-title" style={{ top: H * 0.06 }}>
+        {/* Under the sun and above the buttons, which start 0.6 of the width down. */}
+        <div className="auth-title" style={{ top: H * 0.145 }}>
           <div className="auth-title-name">Lootmere</div>
           <div className="auth-title-tag">Treasure awaits, captain!</div>
         </div>

@@ -6,10 +6,12 @@ import { FakeAudioEngine, FakePage } from "../../platform/audio/fakeAudio";
 import { setAudioPlatform } from "../../platform/audio/sharedPlayer";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../../platform/backend/testBackend";
+import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash/crashReporter";
 import { localInAppUpdate } from "../../platform/inAppUpdate/inAppUpdate";
 import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Home } from "./Home";
+import { HOME_LOAD_FAILED_TEXT } from "./HomeGates";
 import { weekdayName } from "./weekday";
 
 let backend: EmbeddedBackendAdapter;
@@ -60,6 +62,27 @@ describe("Home", () => {
     expect(await screen.findByTestId("home-body")).toBeTruthy();
     expect(screen.getByTestId("entertainments")).toBeTruthy();
     expect(appState.homeContext?.route?.name).toBe("/home");
+  });
+
+  it.each([
+    ["s/xp", "1e9"],
+    ["s/l", "7"],
+    ["s/l", 1.5],
+    ["r/f", "yes"],
+  ])("a wrong-typed %s (%j) is reported and ends the wait with the failure text", async (path, value) => {
+    await signedInPlayer();
+    calls().write(`p/${pid}/${path}`, value);
+    const reported: string[] = [];
+    setCrashReporter({ recordError: (_e, reason) => void reported.push(reason) });
+    try {
+      openHome();
+      const page = await screen.findByTestId("home-load-failed");
+      expect(page.textContent).toBe(HOME_LOAD_FAILED_TEXT);
+      expect(screen.queryByTestId("background-loading")).toBeNull();
+      expect(reported).toContain("malformed record");
+    } finally {
+      setCrashReporter(new MemoryCrashReporter());
+    }
   });
 
   it("a sign-out under the home screen ends every live read without a toast or an error; the screen stays drawn", async () => {

@@ -266,9 +266,18 @@ export class _HomeState extends State {
   openMenu = (): void => this.setState(() => (this.drawer = "menu"));
   closeDrawer = (): void => this.setState(() => (this.drawer = null));
 
+  /** Counts the cave's moves of the scene, so each one scrolls even when the flag looks unchanged. */
+  _sceneMoves = 0;
+
   goToEnd = (): void => {
     this._sceneReversed = !this._sceneReversed;
+    this._sceneMoves++;
     this.redrawScreen();
+  };
+
+  /** The scene was scrolled (by a hand, or by the cave): the flag follows where it really is. */
+  sceneScrolled = (atEnd: boolean): void => {
+    this._sceneReversed = atEnd;
   };
 
   /** The back action on the home body: closes a drawer, else asks for a second press. */

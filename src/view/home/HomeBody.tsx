@@ -10,19 +10,74 @@ import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
 
-/** The island list: one box two screens wide; the reversed list shows its right end. */
-function SceneList(props: { reversed: boolean; children: ReactNode }) {
+/** A mouse drag shorter than this is a click, not a drag of the island. */
+const DRAG_SLOP_PX = 6;
+
+/**
+ * The island list: one box two screens wide; the reversed list shows its right end. A finger
+ * swipes it; on a desktop a mouse wheel or a mouse drag moves it too. Wherever it comes to rest,
+ * the screen is told which end it is nearer, so the cave always goes to the other one.
+ */
+function SceneList(props: { home: _HomeState; children: ReactNode }) {
+  const { home } = props;
   const { screen } = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; left: number; moved: boolean } | null>(null);
+  const reversed = home._sceneReversed;
+  const moves = home._sceneMoves;
   useLayoutEffect(() => {
+    void moves;
     const el = ref.current;
-    if (el) el.scrollLeft = props.reversed ? el.scrollWidth : 0;
-  }, [props.reversed]);
+    if (el) el.scrollLeft = reversed ? el.scrollWidth : 0;
+  }, [reversed, moves]);
+  const onScroll = () => {
+    const el = ref.current;
+    if (el) home.sceneScrolled(el.scrollLeft * 2 > el.scrollWidth - el.clientWidth);
+  };
   return (
-    <div className="home-scene-list" ref={ref} data-reversed={props.reversed}>
+    <div
+      className="home-scene-list"
+      ref={ref}
+      data-reversed={reversed}
+      data-testid="scene-list"
+      onScroll={onScroll}
+      onDragStart={(e) => e.preventDefault()}
+      onWheel={(e) => {
+        const el = ref.current;
+        if (el && Math.abs(e.deltaY) > Math.abs(e.deltaX)) el.scrollLeft += e.deltaY;
+      }}
+      onPointerDown={(e) => {
+        if (e.pointerType !== "mouse" || e.button !== 0 || !ref.current) return;
+        drag.current = { x: e.clientX, left: ref.current.scrollLeft, moved: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        const el = ref.current;
+        if (!d || !el || e.pointerType !== "mouse") return;
+        if ((e.buttons & 1) === 0) {
+          drag.current = null;
+          return;
+        }
+        const dx = e.clientX - d.x;
+        if (Math.abs(dx) > DRAG_SLOP_PX) d.moved = true;
+        if (d.moved) el.scrollLeft = d.left - dx;
+      }}
+      onPointerUp={() => {
+        // A drag that moved the island is not also a tap on the button where it ended.
+        if (drag.current?.moved) {
+          const swallow = (ev: Event) => {
+            ev.stopPropagation();
+            ev.preventDefault();
+          };
+          window.addEventListener("click", swallow, { capture: true, once: true });
+          setTimeout(() => window.removeEventListener("click", swallow, { capture: true }), 0);
+        }
+        drag.current = null;
+      }}
+    >
       <div
         className="home-scene-box"
-        style={{ width: screen.width * 2, ...pictureBackground(HOME_BACKGROUND, "fill", "#5bb5d8") }}
+        style={{ width: screen.width * 2, ...pictureBackground(HOME_BACKGROUND, "cover", "#5bb5d8") }}
       >
         {props.children}
       </div>
@@ -56,7 +111,7 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
   useLayoutEffect(() => home.attachBackGuard(), [home]);
   return (
     <div className="home-body" data-testid="home-body">
-      <SceneList reversed={home._sceneReversed}>
+      <SceneList home={home}>
         <Entertainments />
         <Interactions goToEnd={home.goToEnd} statistics={stats} />
       </SceneList>

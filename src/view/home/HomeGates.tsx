@@ -1,7 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
+import { MalformedRecord } from "../../models/mapping";
 import type { ProfileStats } from "../../models/profileStats";
 import type { Quest } from "../../models/quest";
+import { crashReporter } from "../../platform/crash/crashReporter";
 import { CaptainRepository } from "../../repositories/captainRepository";
 import { GameMasterRepository } from "../../repositories/gameMasterRepository";
 import { HomeRepository } from "../../repositories/homeRepository";
@@ -41,8 +44,13 @@ interface Latest<T> {
  * delivered a value or the screen redrew), and hands each value to `act` once, as it arrives.
  * Errors keep the last value. Returns the latest value, which is also the next gate's `gen`.
  */
-function useGate<T>(source: Source<T>, gen: unknown, act: (value: T) => void): Latest<T> | null {
+function useGate<T>(
+  source: Source<T>,
+  gen: unknown,
+  act: (value: T) => void,
+): { latest: Latest<T> | null; malformed: boolean } {
   const [latest, setLatest] = useState<Latest<T> | null>(null);
+  const [malformed, setMalformed] = useState(false);
   const sourceRef = useRef(source);
   const actRef = useRef(act);
   sourceRef.current = source;
@@ -53,12 +61,19 @@ function useGate<T>(source: Source<T>, gen: unknown, act: (value: T) => void): L
       (value) => {
         actRef.current(value);
         setLatest({ value });
+        setMalformed(false);
       },
-      () => {},
+      (error) => {
+        // A read refused or not started (a sign-out under way) goes quietly; a record of the wrong
+        // shape is a fault of the data, reported, and no value to wait for.
+        if (!(error instanceof MalformedRecord || error instanceof TypeError)) return;
+        crashReporter().recordError(error, "malformed record");
+        setMalformed(true);
+      },
     );
     return () => sub.cancel();
   }, [gen]);
-  return latest;
+  return { latest, malformed };
 }
 
 interface GateProps<T> {
@@ -71,8 +86,22 @@ interface GateProps<T> {
   readonly hold?: boolean;
 }
 
+/** The text of the page shown instead of a wait that cannot end (a record the game cannot read). */
+export const HOME_LOAD_FAILED_TEXT = "Could not load properly.\nPlease restart the App.";
+
 function Gate<T>(props: GateProps<T>): ReactNode {
-  const latest = useGate(props.source, props.gen, props.act);
+  const { latest, malformed } = useGate(props.source, props.gen, props.act);
+  if (props.hold && latest === null && malformed) {
+    return (
+      <div
+        className="home-load-failed"
+        data-testid="home-load-failed"
+        style={pictureBackground(HOME_BACKGROUND, "cover", "#0b6fa4")}
+      >
+        <p>{HOME_LOAD_FAILED_TEXT}</p>
+      </div>
+    );
+  }
   if (props.hold && latest === null) return Containers.backgroundLoading({ background: HOME_BACKGROUND });
   return <>{props.next(latest?.value, latest ?? props.gen)}</>;
 }

@@ -52,8 +52,10 @@ const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button"
 describe("DiceGame", () => {
   test("START waits for the games count: the row shows it at once, START 500 ms later", async () => {
     b.hooks.write(`p/${pid}/g`, null);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await openGame();
     expect(screen.getAllByText("Loading...")).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith("Game counters unreadable", expect.anything());
     tap("Play dice");
     expect(sounds).toEqual(["tap"]);
     b.hooks.write(`p/${pid}/g`, { d: 2 });

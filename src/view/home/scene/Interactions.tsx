@@ -34,18 +34,35 @@ export interface InteractionsProps {
   readonly onOpenDice?: (context: BuildContext) => void;
 }
 
+/**
+ * Opens a screen kept in its own chunk; when the chunk cannot be fetched (offline), says so
+ * instead of doing nothing.
+ */
+function openChunk<M>(context: BuildContext, load: () => Promise<M>, show: (m: M) => void): void {
+  load().then(show, () => context.overlay.toast(FAILED_TOAST));
+}
+
 function openDiceGame(context: BuildContext): void {
-  // The dice screen is its own chunk: when it cannot be fetched (offline), say so instead of doing nothing.
-  import("../../games/dice/DiceGame").then(
-    ({ showDiceGame }) => showDiceGame(context),
-    () => context.overlay.toast(FAILED_TOAST),
+  openChunk(
+    context,
+    () => import("../../games/dice/DiceGame"),
+    (m) => m.showDiceGame(context),
+  );
+}
+
+function openWallets(context: BuildContext): void {
+  openChunk(
+    context,
+    () => import("../../treasures/Treasures"),
+    (m) => m.showTreasures(context),
   );
 }
 
 function openCollectibles(context: BuildContext): void {
-  import("../../collectibles/Collectibles").then(
-    ({ showCollectibles }) => showCollectibles(context),
-    () => context.overlay.toast(FAILED_TOAST),
+  openChunk(
+    context,
+    () => import("../../collectibles/Collectibles"),
+    (m) => m.showCollectibles(context),
   );
 }
 
@@ -137,7 +154,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             onTap={() => openCollectibles(this.context)}
           />
         </Place>
-        <Place name="dice" left={0.76 * W} top={0}>
+        <Place name="dice" left={0.75 * W} bottom={0}>
           <ImageFunctionButton
             image={DICE_BUTTON}
             widthFactor={0.25}
@@ -156,7 +173,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             aria-label="Wallets"
             onClick={() => {
               new AudioGamePlayer().pressChest();
-              showComingSoon(this.context, "Wallets");
+              openWallets(this.context);
             }}
           >
             <LottieView

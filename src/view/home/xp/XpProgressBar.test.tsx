@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { EmbeddedBackendAdapter } from "../../../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../../../platform/backend/testBackend";
 import { renderWithApp } from "../../../test/renderWithApp";
-import { XpProgressBar } from "./XpProgressBar";
+import { LEVEL_UP_RETRY_MS, XpProgressBar } from "./XpProgressBar";
 
 let b: EmbeddedBackendAdapter;
 let pid: string;
@@ -36,15 +36,17 @@ test("XP beyond the stored level brings the rewards card; the call starts only a
 
 test("shows Loading... until the XP arrives, then XP within the level", async () => {
   b.hooks.write(`p/${pid}/s/xp`, null);
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   const app = renderWithApp({ home: <XpProgressBar level={1} /> });
   await settle();
   expect(app.getByText("Loading...")).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith("XP unreadable", expect.anything());
   await act(async () => b.hooks.write(`p/${pid}/s/xp`, 999));
   await settle();
   expect(app.getByText("999/1000xp")).toBeTruthy();
 });
 
-test("one level-up call at a time, and a refused one is not sent again while nothing changes", async () => {
+test("one level-up call at a time, and a refused one ends in the toast", async () => {
   const calls: string[] = [];
   let release: () => void = () => {};
   const real = b.functions.call.bind(b.functions);
@@ -69,19 +71,33 @@ test("one level-up call at a time, and a refused one is not sent again while not
   expect(app.overlay.snapshot.toast?.text).toBe("Failed - try again");
 });
 
-test("after a finished call, new XP tries again", async () => {
+test("after a failed call, a drawing with the level still behind asks again, but not within 10 s", async () => {
   const calls: string[] = [];
   vi.spyOn(b.functions, "call").mockImplementation(async (name) => {
     calls.push(name);
     throw Object.assign(new Error("refused"), { domain: "functions", code: "internal" });
   });
+  let now = 1_000_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
   b.hooks.write(`p/${pid}/s/xp`, 8000);
   renderWithApp({ home: <XpProgressBar level={2} /> });
   await settle();
-  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8000));
-  await settle();
   expect(calls).toEqual(["lupf"]);
+  now += LEVEL_UP_RETRY_MS - 1;
   await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8100));
   await settle();
+  expect(calls).toEqual(["lupf"]);
+  now += 1;
+  await act(async () => b.hooks.write(`p/${pid}/s/xp`, 8200));
+  await settle();
   expect(calls).toEqual(["lupf", "lupf"]);
+});
+
+test("a negative XP draws an empty bar of the first level and asks for no level-up", async () => {
+  const call = vi.spyOn(b.functions, "call");
+  b.hooks.write(`p/${pid}/s/xp`, -250);
+  const app = renderWithApp({ home: <XpProgressBar level={1} /> });
+  await settle();
+  expect(app.getByText("0/1000xp")).toBeTruthy();
+  expect(call).not.toHaveBeenCalledWith("lupf", expect.anything(), expect.anything());
 });

@@ -13,18 +13,21 @@ export function xpLabel(intoLevel: number, span: number): string {
   return `${intoLevel}/${span}xp`;
 }
 
+/** How long after a level-up call has finished the bar may ask again. */
+export const LEVEL_UP_RETRY_MS = 10_000;
+
 /**
  * The XP bar of the player bar: the player's XP within the level, live. When the XP gives a level
- * above the stored one it asks the server for the level-up, one call at a time; a call that has
- * finished is not repeated until the stored level or the XP changes, so a refused level-up is not
- * sent again on every redraw.
+ * above the stored one it asks the server for the level-up, one call at a time; after a call has
+ * finished (granted, refused or failed) a drawing with the level still behind asks again, but not
+ * within 10 seconds of the last answer, so a failing server is not asked on every redraw.
  */
 export class _XpProgressBarState extends State<XpProgressBarProps> {
   _levelUpRunning = false;
   xp: number | null = null;
   readonly helper = new ExperienceHelper();
-  /** Stored level and XP of the last finished level-up call. */
-  private lastAttempt: string | null = null;
+  /** When the last level-up call finished (device clock). */
+  private lastFinishedAt = Number.NEGATIVE_INFINITY;
 
   override initState(): void {
     this.own(
@@ -38,10 +41,10 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
     );
   }
 
-  private maybeLevelUp(xp: number, computedLevel: number): void {
+  private maybeLevelUp(computedLevel: number): void {
     const stored = this.props.level;
-    const key = `${stored}:${xp}`;
-    if (stored >= computedLevel || this._levelUpRunning || this.lastAttempt === key) return;
+    if (stored >= computedLevel || this._levelUpRunning) return;
+    if (Date.now() - this.lastFinishedAt < LEVEL_UP_RETRY_MS) return;
     this._levelUpRunning = true;
     // Started once this drawing is done: the call's loading overlay must not redraw the overlay
     // host while the bar is still being drawn.
@@ -52,7 +55,7 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
       }
       void this.helper.levelUpCall(this.context, stored).then(() => {
         this._levelUpRunning = false;
-        this.lastAttempt = key;
+        this.lastFinishedAt = Date.now();
       });
     });
   }
@@ -60,9 +63,10 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
   build() {
     const { width: W, height: H } = this.context.screen;
     if (this.xp === null) return <span className="xp-loading">Loading...</span>;
-    const xp = this.xp;
+    // A negative XP (a damaged record) is drawn as none.
+    const xp = Math.max(0, this.xp);
     const exp = this.helper.getUserExperience(xp);
-    this.maybeLevelUp(xp, exp.level);
+    this.maybeLevelUp(exp.level);
     const into = xp - exp.levelStartXp;
     const fraction = Math.max(0, Math.min(1, into / exp.levelXpSpan));
     return (
