@@ -2,6 +2,7 @@ import { EmbeddedAuth, type Provider } from "./auth";
 import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
 import { refuse } from "./errors";
+import { sendToChain } from "./functions/deposits";
 import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
 import { parseSavedWorld, type SavedWorld } from "./savedWorld";
 import { seedWorld } from "./seed";
@@ -138,6 +139,9 @@ export class EmbeddedBackend {
     fillTransactions: (count = 20, playerId = this.auth.currentUser?.uid.slice(0, 10)) => {
       if (playerId) this.db.set(`p/${playerId}/t`, sampleTransactions(this.clock.now(), count));
     },
+    /** The chain stand-in: sends `amount` MIRL from outside to a deposit address. */
+    sendDeposit: (address: string, amount: number, from?: string) =>
+      sendToChain(this.db, address, amount, from),
     listenerCount: () => this.db.listenerCount,
     functionNames: () => this.functions.names,
     /** Back to the seeded world: no accounts, nobody signed in, clock and overrides reset. */

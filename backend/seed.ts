@@ -1,4 +1,5 @@
 import { newPlayerRecord } from "./playerRecord";
+import { seedShop } from "./seed/shop";
 import { tokenCatalogue } from "./seed/tokens";
 import { seedTradingMarket } from "./seed/trades";
 
@@ -72,10 +73,7 @@ export function seedWorld(now: number): Record<string, unknown> {
       { a: 2, t: 3, pa: 10, pt: 8, g: 30 },
       { a: 1, t: 7, pa: 1, pt: 9, g: 50 },
     ],
-    sh: {
-      o: [],
-      s: [],
-    },
+    sh: seedShop(now),
     c: tokenCatalogue(),
     f: [
       { t: "How do I get Gold?", d: "Play the mini-games, spin the wheel and complete quests." },

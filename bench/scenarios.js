@@ -22,6 +22,9 @@ export async function signIn(page, url) {
     const policy = h.read("o/p");
     if (typeof policy === "number")
       localStorage.setItem("lootmere.pref.policy", JSON.stringify({ t: "i", v: policy }));
+    // Today's daily offer already shown: no pop-up over the home screen.
+    const weekday = ((new Date().getDay() + 6) % 7) + 1;
+    localStorage.setItem("lootmere.pref.weekday", JSON.stringify({ t: "i", v: weekday }));
   });
   await page.goto(url);
   return page
@@ -71,6 +74,15 @@ export const scenarios = [
     },
   },
   {
+    name: "rock-paper-scissors page",
+    async openClose(page) {
+      await page.getByRole("button", { name: "Rock Paper Scissors" }).click();
+      await waitCount(page, '[data-testid="rps-screen"]', 1);
+      await page.getByTestId("rps-screen").getByRole("button", { name: "Close", exact: true }).click();
+      await waitCount(page, '[data-testid="rps-screen"]', 0);
+    },
+  },
+  {
     name: "invitations page",
     async openClose(page) {
       await page.getByRole("button", { name: "Menu", exact: true }).click();
@@ -84,6 +96,15 @@ export const scenarios = [
       // The menu stays open under its pages; the next back press closes it.
       await page.goBack();
       await waitCount(page, 'nav[aria-label="Menu"]', 0);
+    },
+  },
+  {
+    name: "deposit panel",
+    async openClose(page) {
+      await page.getByTestId("mirl-balance").getByRole("button", { name: "Add" }).click();
+      await page.getByTestId("deposit-address").waitFor();
+      await page.goBack();
+      await waitCount(page, '[data-testid="deposit-panel"]', 0);
     },
   },
   {
@@ -118,11 +139,11 @@ export const scenarios = [
     },
   },
   {
-    name: "notice dialog",
+    name: "shop",
     async openClose(page) {
-      await page.getByRole("button", { name: "Shop" }).first().click();
-      await page.getByRole("button", { name: "OK" }).click();
-      await waitCount(page, '[role="dialog"]', 0);
+      await page.getByRole("button", { name: "Shop", exact: true }).first().click();
+      await page.getByTestId("shop").getByRole("button", { name: "Close" }).click();
+      await waitCount(page, '[data-testid="shop"]', 0);
     },
   },
   {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 const CODES = ["h", "s", "p", "b", "t", "f", "gm", "c", "g", "r"];
 
@@ -27,7 +27,7 @@ test("selling three Hooks from the badge button: the claim, +150 and the Gold in
   await expect(dialog.getByRole("button", { name: "Redeem" })).toHaveAttribute("aria-disabled", "true");
   await expect(page.getByText("Collect all 10 to redeem")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Hook" }).getByTestId("red-circle")).toHaveText("5");
-  await page.screenshot({ path: "docs/screens/badges-collection.png" });
+  await page.screenshot({ path: `${SCREENS}/badges-collection.png` });
   await expect(page.getByText("Collect all 10 to redeem")).toBeHidden();
 
   await dialog.getByRole("button", { name: "Hook" }).click();
@@ -35,7 +35,7 @@ test("selling three Hooks from the badge button: the claim, +150 and the Gold in
   await sale.getByRole("button", { name: "More" }).click();
   await sale.getByRole("button", { name: "More" }).click();
   await expect(sale.getByRole("button", { name: "Sell for 150" })).toBeVisible();
-  await page.screenshot({ path: "docs/screens/badges-sale.png" });
+  await page.screenshot({ path: `${SCREENS}/badges-sale.png` });
   await sale.getByRole("button", { name: "Sell for 150" }).click();
   await expect(page.getByText("Do you want to sell 3 Hook for 150 Gold?")).toBeVisible();
   await page.getByRole("button", { name: "CONFIRM" }).click();

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
-const SCREENS = "docs/screens";
 const HOUR = 3_600_000;
 
 const write = (page: Page, pid: string, path: string, value: unknown) =>

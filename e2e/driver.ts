@@ -26,6 +26,8 @@ export interface DebugHandle {
   setClock(ms: number): void;
   read(path: string): unknown;
   write(path: string, value: unknown): void;
+  /** The chain stand-in: `amount` MIRL sent from outside to a deposit address. */
+  sendDeposit(address: string, amount: number, from?: string): string;
   listenerCount(): number;
   /** Fills a player's transaction list (the signed-in player's by default) with sample entries. */
   fillTransactions(count?: number, playerId?: string): void;
@@ -73,8 +75,9 @@ export async function signInNewPlayer(page: Page): Promise<string> {
 }
 
 /**
- * Signs in a player who has been here before: the referral question answered, the intro seen and
- * the current policy accepted, so the home screen opens without its first-visit dialogs.
+ * Signs in a player who has been here before: the referral question answered, the intro seen,
+ * the current policy accepted and today's daily offer already shown, so the home screen opens
+ * without its first-visit dialogs and without the daily pop-up.
  */
 export async function signInReturningPlayer(page: Page): Promise<string> {
   await openApp(page);
@@ -83,6 +86,10 @@ export async function signInReturningPlayer(page: Page): Promise<string> {
   await setPref(page, "introPassed", { t: "b", v: true });
   const policy = await withHooks(page, (h) => h.read("o/p"));
   if (typeof policy === "number") await setPref(page, "policy", { t: "i", v: policy });
+  await setPref(page, "weekday", {
+    t: "i",
+    v: await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1),
+  });
   await page.reload();
   await page.waitForFunction(
     () => (window as unknown as { __lootmere?: { ready?: boolean } }).__lootmere?.ready,
@@ -109,4 +116,18 @@ export function setPref(page: Page, key: string, stored: { t: string; v: unknown
 /** Waits for a named route to be the top page (the address bar shows it). */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${name.replace(/\//g, "\\/")}$`));
+}
+
+/** A value of the player's node p/{player id}/`path`. */
+export function readPlayer(page: Page, uid: string, path: string): Promise<unknown> {
+  return withHooks(page, (h, [id, p]) => h.read(`p/${id}/${p}`), [uid.slice(0, 10), path] as const);
+}
+
+/** Writes a value into the player's node p/{player id}/`path`, as the server's own tools would. */
+export function writePlayer(page: Page, uid: string, path: string, value: unknown): Promise<void> {
+  return withHooks(page, (h, [id, p, v]) => h.write(`p/${id}/${p}`, v), [
+    uid.slice(0, 10),
+    path,
+    value,
+  ] as const);
 }

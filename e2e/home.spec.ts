@@ -38,7 +38,7 @@ test.describe("home screen", () => {
     await openHome(page);
     await passFirstVisit(page);
     await expect(page.getByTestId("home-body")).toBeVisible();
-    await expect(page.getByTestId("player-bar-placeholder")).toBeVisible();
+    await expect(page.getByTestId("player-bar")).toBeVisible();
     await expect(page.getByTestId("entertainments")).toBeVisible();
     // The current policy is accepted without a dialog; the weekly challenge was set up.
     expect(await readPref(page, "policy")).toBe(1);

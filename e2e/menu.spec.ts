@@ -26,8 +26,8 @@ test.describe("menu drawer", () => {
     const byBack: [string, () => Promise<void>][] = [
       ["Transactions", () => expect(page.getByTestId("slide-up-panel")).toBeVisible()],
       ["Invite", () => expect(page.getByTestId("invite-page")).toBeVisible()],
-      ["Deposit Mirl", () => expect(page.getByText("Coming soon.")).toBeVisible()],
-      ["Captain", () => expect(page.getByText("Coming soon.")).toBeVisible()],
+      ["Deposit Mirl", () => expect(page.getByTestId("deposit-panel")).toBeVisible()],
+      ["Captain", () => expect(page.getByTestId("slide-up-panel")).toContainText("Captain")],
       ["FAQ", () => expect(page.getByRole("button", { name: "How do I get Gold?" })).toBeVisible()],
       ["More Mirl Apps", () => expect(page.getByRole("button", { name: "Dice Harbour" })).toBeVisible()],
       ["Challenges", () => expect(page.getByTestId("challenge")).toContainText("Open the most chests")],

@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
-
-const SCREENS = "docs/screens";
+import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 const write = (page: Page, pid: string, path: string, value: unknown) =>
   withHooks(page, (h, [p, v]) => h.write(p, v), [`p/${pid}/${path}`, value] as const);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, openApp, setPref, signInReturningPlayer, withHooks } from "./driver";
+import { expectRoute, openApp, SCREENS, setPref, signInReturningPlayer, withHooks } from "./driver";
 
 const CODES = ["h", "s", "p", "b", "t", "f", "gm", "c", "g", "r"];
 const read = (page: Page, path: string) => withHooks(page, (h, p) => h.read(p), path);
@@ -30,7 +30,7 @@ async function menu(page: Page, entry: "All" | "Post" | "Mine"): Promise<void> {
 test("post a trade, see it in Mine, delete it", async ({ page }) => {
   const pid = await openMarket(page);
   await expect(page.getByTestId("trades-counter")).toHaveText("20/500");
-  await page.screenshot({ path: "docs/screens/trades-market.png" });
+  await page.screenshot({ path: `${SCREENS}/trades-market.png` });
 
   await menu(page, "Post");
   const post = page.getByRole("region", { name: "Post" });
@@ -43,7 +43,7 @@ test("post a trade, see it in Mine, delete it", async ({ page }) => {
     .catch(() => {});
   await expect(post.getByRole("option", { name: "Ruby" })).toHaveCount(0);
   await post.getByRole("option", { name: "Flag" }).click();
-  await page.screenshot({ path: "docs/screens/trades-post.png" });
+  await page.screenshot({ path: `${SCREENS}/trades-post.png` });
   await post.getByRole("button", { name: "Post trade" }).click();
   await expect(page.getByText("Do you want to offer a Map for a Flag?")).toBeVisible();
   await page.getByRole("button", { name: "CONFIRM" }).click();
@@ -122,6 +122,11 @@ test("signed out, the market's address leads to sign-in; once signed in: home, t
   await setPref(page, "introPassed", { t: "b", v: true });
   const policy = await read(page, "o/p");
   await setPref(page, "policy", { t: "i", v: policy });
+  // Today's daily offer already shown, so no pop-up comes over the market.
+  await setPref(page, "weekday", {
+    t: "i",
+    v: await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1),
+  });
   await withHooks(page, (h) => (h as unknown as { signOut(): void }).signOut());
 
   await openApp(page, "/trade");

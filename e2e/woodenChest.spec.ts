@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
-
-const SCREENS = "docs/screens";
+import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 async function signIn(page: Page): Promise<string> {
   const pid = (await signInReturningPlayer(page)).slice(0, 10);

@@ -9,18 +9,34 @@ function setting(name: string, fallback: string): string {
   return typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
 }
 
+const backend = setting("VITE_BACKEND", "embedded") as "embedded" | "firebase";
+
+/** The embedded build's own offer wall: a local page that shows the player id it was opened for. */
+function localOfferWall(): string {
+  const origin = globalThis.location?.origin ?? "http://127.0.0.1";
+  return `${origin}${env.BASE_URL ?? "/"}offer-wall.html#/`;
+}
+
 export const config = {
   /** "embedded" (in-page backend) or "firebase". */
-  backend: setting("VITE_BACKEND", "embedded") as "embedded" | "firebase",
+  backend,
   appVersion: setting("VITE_APP_VERSION", "1.0.0"),
+  /**
+   * The store purchases go through: "local" (a test store in the page, whose purchases the
+   * embedded backend's "iap" checks) or "play" (Google Play Billing, for the game installed from
+   * Google Play). Defaults to "local" on the embedded backend, else "play".
+   */
+  store: setting("VITE_STORE", setting("VITE_BACKEND", "embedded") === "embedded" ? "local" : "play") as
+    | "local"
+    | "play",
   packageName: setting("VITE_PACKAGE_NAME", "com.lootmere.game"),
   /** The app store's address; store pages are it followed by "/store/apps/details?id=". */
   storeUrl: setting("VITE_STORE_URL", "https://play.google.com").replace(/\/+$/, ""),
-  /** The offer wall's address, ending in "/"; the player id is appended. */
-  offerWallUrl: setting("VITE_OFFER_WALL_URL", "https://wall.adgaterewards.com/lootmere/").replace(
-    /\/*$/,
-    "/",
-  ),
+  /** The offer wall's address, ending in "/"; the player id is appended (embedded: a local page). */
+  offerWallUrl: setting(
+    "VITE_OFFER_WALL_URL",
+    backend === "embedded" ? localOfferWall() : "https://wall.adgaterewards.com/lootmere/",
+  ).replace(/\/*$/, "/"),
   /** The maker's web site. */
   websiteUrl: setting("VITE_WEBSITE_URL", "https://www.lootmere.com"),
   /** The maker's support and contact mail address (ban notice, "Email us"). */

@@ -1,6 +1,7 @@
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
+import { registerIapGrants } from "../iap/grants";
 import { intArg, numberAt, playerPath } from "../input";
 import { BADGE_CODES } from "../playerRecord";
 import { draws } from "./home";
@@ -110,3 +111,12 @@ export const handlers: HandlerTable = {
     return { gamePassReward: [entry] };
   },
 };
+
+/** A verified "gamepass" purchase: premium on the caller's pass of the current season. */
+registerIapGrants({
+  gamepass(ctx, player) {
+    const { season } = currentSeason(ctx);
+    if (numberAt(ctx, `${player}/gp/s`) === season) ctx.db.set(`${player}/gp/p`, true);
+    else ctx.db.set(`${player}/gp`, { c: 0, s: season, p: true });
+  },
+});

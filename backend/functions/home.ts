@@ -25,7 +25,7 @@ export const VIDEO_REWARD = 50;
 export const REFERRAL_CHESTS = 10;
 
 /** Where the prize pictures are, as the client loads them. */
-const PICTURES = {
+export const PICTURES = {
   xp: "images/drawable/common/button_xp.png",
   gold: "images/drawable/common/gold_coin.png",
   mirl: "images/drawable/common/3dcoinmirl.png",
@@ -67,7 +67,7 @@ export const WOODEN_RANGES = { xp: [50, 100], gold: [25, 50], mirl: [1, 3] } as 
 /** Amount of one token drop. */
 const TOKEN_AMOUNT = 1;
 
-interface Prize {
+export interface Prize {
   a: number;
   i: string;
   n: string;
@@ -135,7 +135,7 @@ function openWooden(
   return { treasureReward: prizes };
 }
 
-function takeGold(ctx: FunctionContext, path: string, price: number): number {
+export function takeGold(ctx: FunctionContext, path: string, price: number): number {
   const gold = numberAt(ctx, `${path}/w/g/a`);
   if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
   return gold - price;

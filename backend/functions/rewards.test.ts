@@ -69,8 +69,39 @@ describe('"grn" rock-paper-scissors claim', () => {
     await expect(p.call("grn", { item: "lose", videoWatched: true })).resolves.toEqual({ a: 100 });
     expect(p.read("g/rp")).toBe(1);
     expect(p.read("w/g/a")).toBe(200);
-    expect((await refusal(p.call("grn", { item: "draw", videoWatched: false }))).code).toBe(
-      "invalid-argument",
+    expect(p.read("s/r")).toBe(2);
+  });
+
+  it("a captain wins 200 and a game master loses 150", async () => {
+    const p = await player();
+    p.write("s/ve", p.backend.clock.now() - 1000);
+    await expect(p.call("grn", { item: "win", videoWatched: false })).resolves.toEqual({ a: 200 });
+    p.write("s/xgm", p.backend.clock.now() - 1000);
+    await expect(p.call("grn", { item: "lose", videoWatched: false })).resolves.toEqual({ a: 150 });
+  });
+
+  it.each([
+    [{ item: "draw", videoWatched: false }],
+    [{ item: "WIN", videoWatched: false }],
+    [{ item: 1, videoWatched: false }],
+    [{ videoWatched: false }],
+    [{ item: "win" }],
+  ])("refuses %o and changes nothing", async (args) => {
+    const p = await player();
+    expect((await refusal(p.call("grn", args))).code).toBe("invalid-argument");
+    expect(p.read("w/g/a")).toBe(0);
+    expect(p.read("g/rp")).toBe(3);
+  });
+
+  it("refuses once no game is left; the last one sets the refill a day ahead", async () => {
+    const p = await player();
+    p.write("g/rp", 1);
+    await p.call("grn", { item: "lose", videoWatched: false });
+    expect(p.read("g/rp")).toBe(0);
+    expect(p.read("g/t") as number).toBeGreaterThan(p.backend.clock.now() + GAMES_REFILL_MS - 1000);
+    expect((await refusal(p.call("grn", { item: "win", videoWatched: false }))).code).toBe(
+      "failed-precondition",
     );
+    expect(p.read("w/g/a")).toBe(50);
   });
 });

@@ -72,7 +72,10 @@ export const handlers: HandlerTable = {
     return { a: granted };
   },
 
-  /** Rock-paper-scissors: 100 for a win or 50 for a loss × membership multiplier, doubled after a video. */
+  /**
+   * Rock-paper-scissors: 100 for a win or 50 for a loss × membership multiplier, doubled after a
+   * video; counts the game in the statistics (the quests read it).
+   */
   grn(ctx: FunctionContext) {
     const item = ctx.input?.item;
     if (item !== "win" && item !== "lose")
@@ -81,7 +84,7 @@ export const handlers: HandlerTable = {
     const player = playerPath(ctx);
     spendGame(ctx, player, "rp");
     const granted = RPS_GOLD[item] * membershipMultiplier(ctx, player) * (video ? 2 : 1);
-    credit(ctx, player, granted);
+    credit(ctx, player, granted, { r: 1 });
     return { a: granted };
   },
 };

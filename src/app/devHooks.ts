@@ -1,11 +1,15 @@
 import { createElement } from "react";
 import { AdManager } from "../helpers/adManager";
 import { ChestReward } from "../models/chestReward";
+import { rewardedVideo } from "../platform/ads/adNetwork";
+import { LocalAdNetwork, type LocalAdOptions } from "../platform/ads/localAdNetwork";
 import { audioEngine } from "../platform/audio/sharedPlayer";
 import type { SignInProvider } from "../platform/backend/backendPort";
 import { backend } from "../platform/backend/startBackend";
 import { setOfflineForTest } from "../platform/connectivity/connectivity";
 import { LocalPriceService } from "../platform/prices/localPriceService";
+import { LocalStore } from "../platform/purchases/localStore";
+import { inAppStore } from "../platform/purchases/store";
 import type { Navigator } from "../toolkit/navigator";
 import { frameFor } from "../toolkit/screen";
 import { appServices } from "./appServices";
@@ -43,6 +47,12 @@ interface DevHandle {
   effectsPlayed?: string[];
   /** The same effects with the volume each played at. */
   effectsHeard?: { src: string; volume: number }[];
+  /** Changes the local ad network's settings (skippable, fill, duration...). */
+  setAdSettings?: (settings: Partial<LocalAdOptions>) => void;
+  /** The cloud functions called so far (their names), oldest first. */
+  functionsCalled?: string[];
+  /** The local test store's settings, and its pending payments coming through now. */
+  store?: { settings: LocalStore["settings"]; settlePending: () => number };
   [hook: string]: unknown;
 }
 
@@ -132,6 +142,23 @@ export function installDevHooks(navigator: Navigator): void {
   };
   handle.effectsPlayed = played;
   handle.effectsHeard = heard;
+  handle.setAdSettings = (settings) => {
+    const ads = rewardedVideo();
+    if (ads instanceof LocalAdNetwork) Object.assign(ads.settings, settings);
+  };
+
+  const called: string[] = [];
+  const functions = backend().functions;
+  const call = functions.call.bind(functions);
+  functions.call = (name, args, options) => {
+    called.push(name);
+    return call(name, args, options);
+  };
+  handle.functionsCalled = called;
+
+  const store = inAppStore();
+  if (store instanceof LocalStore)
+    handle.store = { settings: store.settings, settlePending: () => store.settlePending() };
   handle.ready = true;
   host.__lootmere = handle;
 }

@@ -1,3 +1,7 @@
+import { appState } from "../constants/appState";
+import { DialogScreen } from "../helpers/DialogScreen";
+import { AudioGamePlayer } from "../services/audioPlayer";
+import type { BuildContext } from "../toolkit/context";
 import { State, stateful } from "../toolkit/state";
 import { CloseCustomButton } from "./CloseCustomButton";
 import { BrownCard, DialogFrame, OkButton } from "./DialogFrame";
@@ -32,3 +36,18 @@ export class _NotEnoughState extends State<NotEnoughProps> {
 
 /** @example new DialogScreen({ context, child: <NotEnough title="Not Enough Gold" message={NOT_ENOUGH_GOLD} /> }).show(); */
 export const NotEnough = stateful(() => new _NotEnoughState(), "NotEnough");
+
+/**
+ * The refusal of a Gold purchase the phone already sees the player cannot pay: when the Gold last
+ * shown is below `price`, plays the reject sound, shows "Not Enough Gold" and answers true.
+ */
+export function refuseShortGold(context: BuildContext, price: number): boolean {
+  if (appState.goldBalance >= price) return false;
+  new AudioGamePlayer().reject();
+  new DialogScreen({
+    context,
+    dismissable: true,
+    child: <NotEnough title="Not Enough Gold" message={NOT_ENOUGH_GOLD} />,
+  }).show();
+  return true;
+}

@@ -28,13 +28,20 @@ export function checkMembership(
   return end();
 }
 
-/** Asks the server to end a membership; the flag drops once it has. */
+/** The memberships whose ending call is under way: one call at a time per membership. */
+const ending = new Set<Flag>();
+
+/**
+ * Asks the server to end a membership; the flag drops once it has. While one ending call runs,
+ * the checks that come meanwhile (every redraw and stream event runs one) start none.
+ */
 export function endMembership(
   context: BuildContext | null,
   flag: Flag,
   endCall: "rv" | "rgm",
 ): Promise<void> | null {
-  if (!context) return null;
+  if (!context || ending.has(flag)) return null;
+  ending.add(flag);
   return GlobalVar.call({
     context,
     name: endCall,
@@ -44,5 +51,7 @@ export function endMembership(
       appState[flag] = false;
       context.overlay.hideLoading();
     },
-  }).then(() => undefined);
+  }).then(() => {
+    ending.delete(flag);
+  });
 }

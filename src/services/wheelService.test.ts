@@ -74,7 +74,7 @@ describe("WheelService", () => {
     const app = renderWithApp();
     const service = new WheelService();
     for (let i = 0; i < 5; i++) await act(() => service.spinRateDialog(app.context()));
-    const dialog = screen.getByRole("region", { name: "Rate us" });
+    const dialog = await screen.findByRole("region", { name: "Rate us" });
     expect(dialog.textContent).toContain("Enjoying Lootmere?");
     await userEvent.click(screen.getByRole("button", { name: "NEVER" }));
     expect(screen.queryByRole("region", { name: "Rate us" })).toBeNull();

@@ -1,7 +1,6 @@
 import { GlobalVar, resultKey } from "../constants/globalVar";
 import { Preferences } from "../platform/prefs/preferences";
 import type { BuildContext } from "../toolkit/context";
-import { showRateDialog } from "../view/settings/RateDialog";
 import { AudioGamePlayer } from "./audioPlayer";
 
 /** The wheel's turn lasts as long; the rating check runs this long after a spin's answer. */
@@ -56,4 +55,9 @@ export class WheelService {
       this.showRate(context);
     }
   }
+}
+
+/** The rating dialog, loaded when it first shows. */
+function showRateDialog(context: BuildContext): void {
+  void import("../view/settings/RateDialog").then((m) => m.showRateDialog(context));
 }

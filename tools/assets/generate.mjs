@@ -13,6 +13,7 @@ import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
 import { icons } from "./icons.mjs";
 import { lottie } from "./lottie.mjs";
+import { shop } from "./shop.mjs";
 import { tokens } from "./tokens.mjs";
 import { ui } from "./ui.mjs";
 
@@ -28,6 +29,7 @@ export const allAssets = () => [
   ...games(),
   ...tokens(),
   ...lottie(),
+  ...shop(),
   ...icons(),
 ];
 

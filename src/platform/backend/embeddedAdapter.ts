@@ -6,6 +6,7 @@ import {
 } from "../../../backend/embeddedBackend";
 import { ServerError } from "../../../backend/errors";
 import { canRead, permissionDeniedText } from "../../../backend/rules";
+import { StoreLedger } from "../../../backend/store/storeLedger";
 import {
   authError,
   type Backend,
@@ -44,6 +45,8 @@ export interface EmbeddedBackendAdapter extends Backend {
   };
   /** The number of live database listeners. */
   readonly listenerCount: number;
+  /** The app store's purchase records, which the local test store writes as the store would. */
+  readonly store: StoreLedger;
 }
 
 /** The account `signIn` uses until an account chooser is set. */
@@ -200,6 +203,7 @@ export function createEmbeddedAdapter(
     functions,
     auth,
     hooks: backend.hooks,
+    store: new StoreLedger(backend.db, () => backend.clock.now()),
     get listenerCount() {
       return backend.db.listenerCount;
     },

@@ -1,7 +1,6 @@
-import { appState } from "../../constants/appState";
 import { CloseCustomButton } from "../../dialogs/CloseCustomButton";
 import { DialogFrame } from "../../dialogs/DialogFrame";
-import { NOT_ENOUGH_GOLD, NotEnough } from "../../dialogs/NotEnough";
+import { refuseShortGold } from "../../dialogs/NotEnough";
 import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
@@ -63,15 +62,7 @@ export class _DigForTreasureState extends State<{ amount: number }> {
 
   /** The Gold button: no tap sound; short Gold plays only the reject sound and says so. */
   bury = (): void => {
-    if (appState.goldBalance < DIG_PRICE) {
-      new AudioGamePlayer().reject();
-      new DialogScreen({
-        context: this.context,
-        dismissable: true,
-        child: <NotEnough title="Not Enough Gold" message={NOT_ENOUGH_GOLD} />,
-      }).show();
-      return;
-    }
+    if (refuseShortGold(this.context, DIG_PRICE)) return;
     void this.buryGoldService.buryGold(this.props.amount, this.context);
   };
 

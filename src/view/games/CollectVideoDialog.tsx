@@ -1,10 +1,8 @@
 import { CloseCustomButton } from "../../dialogs/CloseCustomButton";
-import { ConfirmDialog } from "../../dialogs/ConfirmDialog";
 import { BrownCard, DialogFrame } from "../../dialogs/DialogFrame";
-import { AdManager } from "../../helpers/adManager";
-import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
 import { isLargeLayout } from "../../helpers/screenSize";
+import { offerVideo } from "../../helpers/videoOffer";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { RewardsService } from "../../services/rewardsService";
 import { State, stateful } from "../../toolkit/state";
@@ -66,31 +64,10 @@ export class _CollectVideoDialogState extends State<CollectVideoDialogProps> {
 
   collectDoubled = (): void => {
     new AudioGamePlayer().tap();
-    const context = this.context;
-    new DialogScreen({
-      context,
-      dismissable: true,
-      child: (
-        <ConfirmDialog
-          title="Watch a video"
-          message="Watch a video to receive great rewards?"
-          onConfirm={() => {
-            context.navigator.pop();
-            context.overlay.showLoading();
-            const ads = new AdManager();
-            ads.failures = 0;
-            ads.maxAttempts = 3;
-            ads.watchVideo(
-              () => {
-                new AudioGamePlayer().tap();
-                this.claim(true);
-              },
-              () => context.overlay.hideLoading(),
-            );
-          }}
-        />
-      ),
-    }).show();
+    offerVideo(this.context, () => {
+      new AudioGamePlayer().tap();
+      this.claim(true);
+    });
   };
 
   build() {

@@ -27,6 +27,8 @@ export interface GamesRowProps {
   readonly refillBubbleWidth: number;
   readonly gamesAnchor?: RefObject<HTMLSpanElement | null>;
   readonly refillAnchor?: RefObject<HTMLSpanElement | null>;
+  /** Before the first counters: "Loading..." at each end instead of once for the row. */
+  readonly loadingAtEachEnd?: boolean;
 }
 
 /** The games row at the top of both games: games left at the left, the refill countdown at the right. */
@@ -37,6 +39,14 @@ export function GamesRow(props: GamesRowProps) {
   const ownRefill = useRef<HTMLSpanElement>(null);
   const gamesAnchor = props.gamesAnchor ?? ownGames;
   const refillAnchor = props.refillAnchor ?? ownRefill;
+  if (!props.info && props.loadingAtEachEnd) {
+    return (
+      <div className="gm-row gm-row-loading gm-row-ends">
+        <span>Loading...</span>
+        <span>Loading...</span>
+      </div>
+    );
+  }
   if (!props.info) return <div className="gm-row gm-row-loading">Loading...</div>;
   return (
     <div className="gm-row" data-testid="games-row">

@@ -12,7 +12,10 @@ import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Home } from "./Home";
 import { HOME_LOAD_FAILED_TEXT } from "./HomeGates";
-import { weekdayName } from "./weekday";
+import { weekdayName, weekdayNumber } from "./weekday";
+
+// The animations need a canvas, which the test DOM has not.
+vi.mock("./scene/LottieView", () => ({ LottieView: () => null }));
 
 let backend: EmbeddedBackendAdapter;
 let store: MemoryStore;
@@ -36,6 +39,7 @@ async function signedInPlayer(opts: { returning?: boolean } = {}) {
     const prefs = await Preferences.getInstance();
     await prefs.setBool("introPassed", true);
     await prefs.setInt("policy", 1);
+    await prefs.setInt("weekday", weekdayNumber(new Date())); // today's daily offer already seen
     calls().write(`p/${pid}/r/f`, false);
   }
 }
@@ -58,7 +62,7 @@ describe("Home", () => {
     await signedInPlayer();
     openHome();
     expect(screen.getByTestId("background-loading")).toBeTruthy();
-    expect(screen.queryByTestId("player-bar-placeholder")).toBeNull();
+    expect(screen.queryByTestId("player-bar")).toBeNull();
     expect(await screen.findByTestId("home-body")).toBeTruthy();
     expect(screen.getByTestId("entertainments")).toBeTruthy();
     expect(appState.homeContext?.route?.name).toBe("/home");
@@ -197,7 +201,7 @@ describe("Home", () => {
     const app = openHome();
     await screen.findByTestId("home-body");
     act(() => screen.getByRole("button", { name: "Menu" }).click());
-    expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy();
+    expect(await screen.findByRole("navigation", { name: "Menu" })).toBeTruthy();
     await act(async () => void (await app.navigator.maybePop()));
     expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
     expect(screen.queryByText("Press back again to exit")).toBeNull();

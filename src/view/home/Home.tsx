@@ -5,6 +5,7 @@ import { CheckEmail } from "../../dialogs/CheckEmail";
 import { FirstTime } from "../../dialogs/FirstTime";
 import { MaintenanceDialog } from "../../dialogs/MaintenanceDialog";
 import { Policy } from "../../dialogs/Policy";
+import { Success } from "../../dialogs/Success";
 import { AdManager } from "../../helpers/adManager";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { Dialogs } from "../../helpers/Dialogs";
@@ -18,10 +19,10 @@ import { AudioGamePlayer } from "../../services/audioPlayer";
 import { CaptainService } from "../../services/captainService";
 import { GameMasterService } from "../../services/gameMasterService";
 import { HomeService } from "../../services/homeService";
+import { PurchaseService } from "../../services/purchaseService";
 import { ServerTime } from "../../services/serverTime";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
-import { showIntro } from "../intro/Intro";
 import { HomeGates } from "./HomeGates";
 import { BACK_SNACK_MS, BACK_SNACK_TEXT, NOTICE_DELAY_MS, QUESTION_DELAY_MS } from "./homeConstants";
 import { homeGlobals, setItems } from "./homeGlobals";
@@ -103,6 +104,8 @@ export class _HomeState extends State {
     void this.homeService.checkGamesAvailable(this.context);
     void this.showIntroOnce();
     appState.homeContext = this.context;
+    // Purchases an earlier run left unverified come again now, not only once a shop opens.
+    this.own(new PurchaseService(new Success(), this.context).listenForPurchase());
     this.initAds();
   }
 
@@ -146,7 +149,8 @@ export class _HomeState extends State {
     if (prefs.getBool("introPassed") === true) return;
     await prefs.setBool("introPassed", true);
     if (!this.mounted) return;
-    showIntro(this.context);
+    const { showIntro } = await import("../intro/Intro");
+    if (this.mounted) showIntro(this.context);
   }
 
   /** Step 8: the ad network, then the first video. */

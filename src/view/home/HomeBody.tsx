@@ -1,14 +1,17 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { pictureBackground } from "../../helpers/assets";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
-import { MenuDrawer } from "../menu/Menu";
+import { Drawer } from "./Drawer";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { PlayerBarPlaceholder } from "./placeholders";
+import { PlayerInfo } from "./playerBar/PlayerInfo";
 import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
+
+/** The menu and its pages load with the first opening of the drawer, not with the first screen. */
+const MenuDrawer = lazy(() => import("../menu/Menu").then((m) => ({ default: m.MenuDrawer })));
 
 /** A mouse drag shorter than this is a click, not a drag of the island. */
 const DRAG_SLOP_PX = 6;
@@ -85,24 +88,6 @@ function SceneList(props: { home: _HomeState; children: ReactNode }) {
   );
 }
 
-function Drawer(props: {
-  side: "start" | "end";
-  open: boolean;
-  width: number;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  if (!props.open) return null;
-  return (
-    <div className="home-drawer-layer">
-      <button type="button" className="home-drawer-scrim" aria-label="Close drawer" onClick={props.onClose} />
-      <aside className={`home-drawer home-drawer-${props.side}`} style={{ width: props.width }}>
-        {props.children}
-      </aside>
-    </div>
-  );
-}
-
 /** The home frame: the scene under the player bar, the two drawers and the back guard. */
 export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirstTime: boolean }) {
   const { home, stats } = props;
@@ -116,8 +101,8 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <Interactions goToEnd={home.goToEnd} statistics={stats} />
       </SceneList>
       <div className="home-player-bar">
-        <PlayerBarPlaceholder
-          stats={stats}
+        <PlayerInfo
+          statistics={stats}
           openMenu={home.openMenu}
           openQuests={home.openQuests}
           isFirstTime={props.isFirstTime}
@@ -132,7 +117,9 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
-        <MenuDrawer />
+        <Suspense fallback={null}>
+          <MenuDrawer />
+        </Suspense>
       </Drawer>
     </div>
   );

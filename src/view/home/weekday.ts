@@ -4,3 +4,8 @@ const NAMES = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday",
 export function weekdayName(date: Date): string {
   return NAMES[date.getDay()]!;
 }
+
+/** The weekday of `date`'s local day as a number: 1 for Monday up to 7 for Sunday. */
+export function weekdayNumber(date: Date): number {
+  return ((date.getDay() + 6) % 7) + 1;
+}

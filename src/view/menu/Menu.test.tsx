@@ -146,7 +146,7 @@ describe("Menu", () => {
     const cases: [string, () => void][] = [
       ["FAQ", () => expect(screen.getByText("Frequently Asked Questions")).toBeTruthy()],
       ["More Mirl Apps", () => expect(screen.getByText("Lootmere Islands")).toBeTruthy()],
-      ["Deposit Mirl", () => expect(screen.getByText("Coming soon.")).toBeTruthy()],
+      ["Captain", () => expect(screen.getByTestId("slide-up-panel")).toBeTruthy()],
       ["SETTINGS", () => expect(screen.getByRole("region", { name: "Settings" })).toBeTruthy()],
       ["Introduction", () => expect(screen.getByTestId("intro")).toBeTruthy()],
     ];

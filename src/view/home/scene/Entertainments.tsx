@@ -8,8 +8,8 @@ import { GamesRepository } from "../../../repositories/gamesRepository";
 import { HomeService } from "../../../services/homeService";
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
+import { openShop } from "../../shop/ShopScreen";
 import { Wheel } from "../wheel/Wheel";
-import { showComingSoon } from "./comingSoon";
 import { GamePassPlace } from "./GamePassPlace";
 import { LottieView } from "./LottieView";
 import "./scene.css";
@@ -43,9 +43,9 @@ export function showWoodenChest(context: BuildContext, owned: boolean, adChest: 
   }).show();
 }
 
-/** The island's shop button: the shop page (a notice until the shop stands). */
+/** The island's shop button: the shop page. */
 export function showShop(context: BuildContext): void {
-  showComingSoon(context, "Shop");
+  openShop(context);
 }
 
 /** A box placed in the scene by its left/right and bottom offsets (logical pixels). */

@@ -11,7 +11,6 @@ import type { BuildContext } from "../../../toolkit/context";
 import { FAILED_TOAST } from "../../../toolkit/overlay";
 import { State, stateful } from "../../../toolkit/state";
 import { showBuryGold } from "../../bury/BuryGold";
-import { showComingSoon } from "./comingSoon";
 import { Place } from "./Entertainments";
 import { LottieView } from "./LottieView";
 import "./scene.css";
@@ -55,6 +54,13 @@ function openWallets(context: BuildContext): void {
     context,
     () => import("../../treasures/Treasures"),
     (m) => m.showTreasures(context),
+  );
+}
+
+function openRps(context: BuildContext, statistics: ProfileStats | null): void {
+  import("../../games/rps/RpsScreen").then(
+    ({ showRpsScreen }) => showRpsScreen(context, statistics),
+    () => context.overlay.toast(FAILED_TOAST),
   );
 }
 
@@ -133,7 +139,7 @@ export class _InteractionsState extends State<InteractionsProps> {
             widthFactor={0.22}
             heightFactor={0.084}
             label="Rock Paper Scissors"
-            onTap={() => showComingSoon(this.context, "Rock Paper Scissors")}
+            onTap={() => openRps(this.context, this.props.statistics)}
           />
         </Place>
         <Place name="cave" left={0.22 * W} bottom={0}>

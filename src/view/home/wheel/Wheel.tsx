@@ -13,8 +13,8 @@ import { CountdownService } from "../../../services/countdownService";
 import { ServerTime } from "../../../services/serverTime";
 import { WheelService } from "../../../services/wheelService";
 import { State, stateful } from "../../../toolkit/state";
+import { BuyBoosterPopUp } from "../../popUps/BuyBoosterPopUp";
 import { WheelImageText } from "../../shared/WheelImageText";
-import { showComingSoon } from "../scene/comingSoon";
 import { RefillTimer } from "./RefillTimer";
 import { SlotController } from "./slotStream";
 import {
@@ -204,7 +204,7 @@ export class _WheelState extends State<object> {
         aria-label={`Spin boosts: ${spinBoosts}`}
         onClick={() => {
           new AudioGamePlayer().tap();
-          showComingSoon(this.context, "Spin Boosters");
+          new DialogScreen({ context: this.context, dismissable: true, child: <BuyBoosterPopUp /> }).show();
         }}
       >
         <WheelImageText

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { EmbeddedBackend } from "../embeddedBackend";
+import { joinTestPlayer, refusalOf } from "../testPlayer";
+import { isDepositAddress, NO_TRANSACTIONS, newDepositAddress } from "./deposits";
+
+async function depositor() {
+  const p = await joinTestPlayer(undefined, "Dex");
+  await p.call("cfr");
+  const address = p.read("d/sol") as string;
+  return { ...p, address, send: (amount: number) => p.backend.hooks.sendDeposit(address, amount) };
+}
+
+describe('"cfr" deposit address', () => {
+  it("gives a player a 44-character base58 address of their own and never replaces it", async () => {
+    const backend = new EmbeddedBackend();
+    const a = await joinTestPlayer(backend, "Ann");
+    expect(a.read("d/sol")).toBeNull();
+    await a.call("cfr");
+    const first = a.read("d/sol") as string;
+    expect(isDepositAddress(first)).toBe(true);
+    await a.call("cfr");
+    expect(a.read("d/sol")).toBe(first);
+    const b = await joinTestPlayer(backend, "Ben");
+    await b.call("cfr");
+    expect(b.read("d/sol")).not.toBe(first);
+  });
+
+  it("makes addresses from the whole alphabet and nothing else", () => {
+    const seen = new Set(Array.from({ length: 50 }, () => newDepositAddress()).join(""));
+    expect(seen.size).toBe(58);
+    for (const bad of ["0OIl", "x".repeat(43), `${"1".repeat(43)}0`])
+      expect(isDepositAddress(bad)).toBe(false);
+  });
+});
+
+describe('"cf" deposit check', () => {
+  it("credits each transfer once, with an incoming entry, and answers the sum", async () => {
+    const p = await depositor();
+    p.write("w/mirl/a", 0.1);
+    p.send(0.2);
+    p.send(3.456);
+    await expect(p.call("cf")).resolves.toBe(3.656);
+    expect(p.read("w/mirl/a")).toBe(3.756);
+    const entries = Object.values(p.read("t") as Record<string, { to: string; a: number; s: string }>);
+    expect(entries.map((e) => [e.to, e.a, e.s])).toEqual([
+      ["e", 0.2, "MIRL"],
+      ["e", 3.456, "MIRL"],
+    ]);
+    const again = await refusalOf(p.call("cf"));
+    expect([again.code, again.message]).toEqual(["failed-precondition", NO_TRANSACTIONS]);
+    p.send(1);
+    await expect(p.call("cf")).resolves.toBe(1);
+    expect(p.read("w/mirl/a")).toBe(4.756);
+  });
+
+  it.each([
+    [
+      "deposits are closed",
+      (p: Awaited<ReturnType<typeof depositor>>) => p.backend.hooks.write("o/d", false),
+    ],
+    ["the player has no address", (p: Awaited<ReturnType<typeof depositor>>) => p.write("d/sol", null)],
+  ])("refuses while %s and credits nothing", async (_case, arrange) => {
+    const p = await depositor();
+    p.send(5);
+    arrange(p);
+    const refusal = await refusalOf(p.call("cf"));
+    expect(refusal.code).toBe("failed-precondition");
+    expect(refusal.message).not.toContain(NO_TRANSACTIONS);
+    expect(p.read("w/mirl/a")).toBe(0);
+  });
+
+  it("credits only the caller's own address", async () => {
+    const backend = new EmbeddedBackend();
+    const a = await joinTestPlayer(backend, "Ann");
+    await a.call("cfr");
+    backend.hooks.sendDeposit(a.read("d/sol") as string, 7);
+    const b = await joinTestPlayer(backend, "Ben");
+    await b.call("cfr");
+    expect((await refusalOf(b.call("cf"))).message).toBe(NO_TRANSACTIONS);
+    backend.auth.signOut();
+    backend.auth.signInWithProvider("google", { name: "Ann", email: "ann@example.com" });
+    await expect(a.call("cf")).resolves.toBe(7);
+  });
+});

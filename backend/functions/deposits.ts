@@ -1,0 +1,110 @@
+import { addExact } from "../../src/constants/numberFormat";
+import type { EmbeddedDatabase } from "../database";
+import { refuse } from "../errors";
+import type { FunctionContext, HandlerTable } from "../functionsRegistry";
+import { playerPath } from "../input";
+
+/**
+ * MIRL deposits. Each player gets a deposit address of their own; what is sent to it from
+ * outside lands on the chain stand-in under x/chain/{address} (a node no client may read), and
+ * "cf" credits every transfer there that was not credited yet.
+ */
+
+const BASE58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
+export const ADDRESS_LENGTH = 44;
+export const CHAIN = "x/chain";
+/** The refusal text of a check that finds nothing new; the client reads it as "no new deposits". */
+export const NO_TRANSACTIONS = "No transactions!";
+
+/** A fresh address: 44 base58 characters from the platform's secure generator. */
+export function newDepositAddress(): string {
+  const bytes = new Uint8Array(ADDRESS_LENGTH);
+  globalThis.crypto.getRandomValues(bytes);
+  let address = "";
+  // 58 does not divide 256: values from 232 up are drawn again, so every character is as likely.
+  for (let i = 0; address.length < ADDRESS_LENGTH; i++) {
+    if (i === bytes.length) {
+      globalThis.crypto.getRandomValues(bytes);
+      i = 0;
+    }
+    const b = bytes[i]!;
+    if (b < 232) address += BASE58[b % 58];
+  }
+  return address;
+}
+
+export function isDepositAddress(text: string): boolean {
+  return text.length === ADDRESS_LENGTH && [...text].every((c) => BASE58.includes(c));
+}
+
+/** The chain stand-in: `amount` MIRL sent from outside to `address`. Answers the transfer's key. */
+export function sendToChain(db: EmbeddedDatabase, address: string, amount: number, from = "outside"): string {
+  if (!isDepositAddress(address)) throw new Error(`"${address}" is not a deposit address`);
+  if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0)
+    throw new Error("A transfer needs a positive amount");
+  return db.push(`${CHAIN}/${address}`, { a: amount, f: from });
+}
+
+function depositsOpen(ctx: FunctionContext): boolean {
+  return ctx.db.val("o/d") !== false;
+}
+
+function addressOf(ctx: FunctionContext, player: string): string {
+  const v = ctx.db.val(`${player}/d/sol`);
+  return typeof v === "string" && isDepositAddress(v) ? v : "";
+}
+
+export const handlers: HandlerTable = {
+  /** Creates the caller's deposit address when there is none; an existing one is kept. */
+  cfr(ctx: FunctionContext) {
+    const player = playerPath(ctx);
+    const existing = addressOf(ctx, player);
+    if (existing) return { address: existing };
+    let address = newDepositAddress();
+    while (ctx.db.val(`${CHAIN}/${address}`) !== null) address = newDepositAddress();
+    ctx.db.set(`${player}/d/sol`, address);
+    return { address };
+  },
+
+  /**
+   * Credits every transfer to the caller's address not credited yet: the MIRL, the mark on each
+   * transfer and an incoming entry per transfer in one write. Answers their sum; refuses with
+   * "No transactions!" when there is none.
+   */
+  cf(ctx: FunctionContext) {
+    if (!depositsOpen(ctx)) throw refuse("failed-precondition", "Deposits are closed.");
+    const player = playerPath(ctx);
+    const address = addressOf(ctx, player);
+    if (!address) throw refuse("failed-precondition", "No deposit address.");
+    const transfers = ctx.db.val(`${CHAIN}/${address}`);
+    const fresh: [string, number, string][] = [];
+    if (transfers !== null && typeof transfers === "object") {
+      for (const [key, t] of Object.entries(transfers as Record<string, unknown>)) {
+        const entry = t as { a?: unknown; c?: unknown; f?: unknown };
+        if (entry.c === true || typeof entry.a !== "number" || !(entry.a > 0)) continue;
+        fresh.push([key, entry.a, typeof entry.f === "string" ? entry.f : "outside"]);
+      }
+    }
+    if (fresh.length === 0) throw refuse("failed-precondition", NO_TRANSACTIONS);
+    const now = ctx.clock.now();
+    let total = 0;
+    let balance = ctx.db.val(`${player}/w/mirl/a`);
+    const update: Record<string, unknown> = {};
+    for (const [key, amount, from] of fresh) {
+      total = addExact(total, amount);
+      update[`${CHAIN}/${address}/${key}/c`] = true;
+      update[`${player}/t/${ctx.db.pushKey()}`] = {
+        to: "e",
+        f: `Deposit from ${from}`,
+        a: amount,
+        s: "MIRL",
+        t: now,
+        d: now,
+      };
+    }
+    balance = addExact(typeof balance === "number" ? balance : 0, total);
+    update[`${player}/w/mirl/a`] = balance;
+    ctx.db.update("", update);
+    return total;
+  },
+};

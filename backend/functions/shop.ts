@@ -1,0 +1,118 @@
+import { refuse } from "../errors";
+import type { FunctionContext, HandlerTable } from "../functionsRegistry";
+import { registerIapGrants } from "../iap/grants";
+import { numberAt, playerPath } from "../input";
+import { SHOP_PACKS } from "../seed/shop";
+import { isMap } from "../tree";
+import { BADGE_DROPS, between, draws, PICTURES, type Prize, pick, TOKEN_DROPS, takeGold } from "./home";
+
+/** The Gold packs, specials and offers of the shop, granted once their store purchase is verified. */
+registerIapGrants(
+  Object.fromEntries(
+    Object.entries(SHOP_PACKS).map(([id, pack]) => [
+      id,
+      (ctx: FunctionContext, player: string) =>
+        ctx.db.update(player, {
+          "w/g/a": numberAt(ctx, `${player}/w/g/a`) + pack.gold,
+          ...(pack.starter ? { "s/s": true } : {}),
+        }),
+    ]),
+  ),
+);
+
+/** What each chest the shop sells holds (by `ChestType`), as its odds show them. */
+const CHESTS = [
+  { mirl: 3, xp: [50, 100], badge: 0.25, rareBadges: false, token: 0.25 },
+  { mirl: 5, xp: [100, 200], badge: 1, rareBadges: false, token: 0.4 },
+  { mirl: 10, xp: [300, 500], badge: 1, rareBadges: true, token: 1 },
+] as const;
+
+/** The special chest drops only the five rarer badges, the Ruby rarest. */
+const RARE_BADGES = BADGE_DROPS.filter(([code]) => ["f", "gm", "c", "g", "r"].includes(code)).map(
+  ([code, name, picture]) => [code, name, picture, code === "r" ? 8 : 248] as const,
+);
+
+/** The kept entries (those whose "d" is false) of a catalogue list, as the client keeps them. */
+function kept(list: unknown): Record<string, unknown>[] {
+  const entries = Array.isArray(list) ? list : isMap(list) ? Object.values(list) : [];
+  return entries.filter((e): e is Record<string, unknown> => isMap(e) && e.d === false);
+}
+
+/** The items of a section the client shows (types 5 to 8), in order. */
+function shownItems(section: Record<string, unknown>): Record<string, unknown>[] {
+  const it = section.it;
+  const list = Array.isArray(it) ? it : [];
+  return list.filter((e): e is Record<string, unknown> => isMap(e) && [5, 6, 7, 8].includes(e.t as number));
+}
+
+function catalogueSections(ctx: FunctionContext): Record<string, unknown>[] {
+  const sh = ctx.db.val("sh");
+  return kept(Array.isArray(sh) ? sh[1] : isMap(sh) ? sh["1"] : undefined);
+}
+
+/** The Gold price of a chest type in the server's catalogue; refuses a chest it does not sell. */
+function chestPrice(ctx: FunctionContext, chestType: number): number {
+  for (const section of catalogueSections(ctx)) {
+    for (const item of shownItems(section)) {
+      if (item.t === 6 && item.c === chestType && typeof item.g === "number") return item.g;
+    }
+  }
+  throw refuse("failed-precondition", "This chest is not for sale.");
+}
+
+/** Purchases with Gold in the shop. */
+export const handlers: HandlerTable = {
+  /** Buys and opens a silver, gold or special chest at the catalogue's price; answers the prizes. */
+  pcf(ctx) {
+    const chestType = ctx.input?.chestType;
+    if (chestType !== 0 && chestType !== 1 && chestType !== 2)
+      throw refuse("invalid-argument", '"chestType" must be 0, 1 or 2.');
+    const path = playerPath(ctx);
+    const gold = takeGold(ctx, path, chestPrice(ctx, chestType));
+    const chest = CHESTS[chestType];
+    const xp = between(chest.xp[0], chest.xp[1]);
+    const prizes: Prize[] = [
+      { a: xp, i: PICTURES.xp, n: "XP" },
+      { a: chest.mirl, i: PICTURES.mirl, n: "MIRL" },
+      { a: 1, i: PICTURES.barrel, n: "Gamepass Barrel" },
+    ];
+    const patch: Record<string, unknown> = {
+      "w/g/a": gold,
+      "s/xp": numberAt(ctx, `${path}/s/xp`) + xp,
+      "w/mirl/a": numberAt(ctx, `${path}/w/mirl/a`) + chest.mirl,
+      "gp/c": numberAt(ctx, `${path}/gp/c`) + 1,
+      "s/co": numberAt(ctx, `${path}/s/co`) + 1,
+      "s/cc": numberAt(ctx, `${path}/s/cc`) + 1,
+    };
+    if (chest.badge >= 1 || draws.random() < chest.badge) {
+      const [code, name, picture] = pick(chest.rareBadges ? RARE_BADGES : BADGE_DROPS);
+      patch[`c/${code}/a`] = numberAt(ctx, `${path}/c/${code}/a`) + 1;
+      prizes.push({ a: 1, i: picture, n: name });
+    }
+    if (chest.token >= 1 || draws.random() < chest.token) {
+      const [key, name, picture] = pick(TOKEN_DROPS);
+      patch[`w/${key}/a`] = numberAt(ctx, `${path}/w/${key}/a`) + 1;
+      prizes.push({ a: 1, i: picture, n: name });
+    }
+    ctx.db.update(path, patch);
+    return { treasureReward: prizes };
+  },
+
+  /**
+   * Buys the profile picture at `index` of the catalogue's picture section, counted as the shop
+   * counts its cells (kept sections, only the items it shows), and makes it the player's picture.
+   */
+  pic(ctx) {
+    const index = ctx.input?.index;
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0)
+      throw refuse("invalid-argument", '"index" must be a whole number from 0.');
+    const section = catalogueSections(ctx).find((s) => shownItems(s).some((i) => i.t === 8));
+    const item = section ? shownItems(section)[index] : undefined;
+    if (item?.t !== 8 || typeof item.i !== "string")
+      throw refuse("invalid-argument", `No profile picture at ${index}.`);
+    const path = playerPath(ctx);
+    const price = typeof item.g === "number" ? item.g : 0;
+    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, price), "d/pic": item.i });
+    return null;
+  },
+};

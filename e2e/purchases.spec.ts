@@ -1,0 +1,179 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  readPlayer as read,
+  SCREENS,
+  signInReturningPlayer,
+  withHooks,
+  writePlayer as write,
+} from "./driver";
+
+interface PurchaseHooks {
+  functionsCalled: string[];
+  store: { settings: { failPurchases: boolean; pendingPurchases: boolean }; settlePending(): number };
+}
+
+const MEMBERSHIP_MS = 31_536_003_000;
+
+const calls = (page: Page, name: string) =>
+  withHooks(
+    page,
+    (h, n) => (h as unknown as PurchaseHooks).functionsCalled.filter((c) => c === n).length,
+    name,
+  );
+
+/** A returning player on the home screen who has played every dice game (refill a day ahead). */
+async function playerWithoutGames(page: Page): Promise<string> {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const refill = (await withHooks(page, (h) => (h as unknown as { now(): number }).now())) + 86_400_000;
+  await write(page, uid, "g", { ...((await read(page, uid, "g")) as object), d: 0, t: refill });
+  return uid;
+}
+
+async function openOutOfGames(page: Page) {
+  await page.getByRole("button", { name: "Dice", exact: true }).click();
+  await expect(page.getByTestId("dice-game").getByTestId("games-count")).toHaveText("0");
+  await page.getByRole("button", { name: "START" }).click();
+  const offer = page.getByRole("region", { name: "Out of Games" });
+  await expect(offer.getByTestId("buy-message")).toHaveText("Get 3 games for $0.99");
+  return offer;
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Test store purchase" });
+const success = (page: Page) => page.getByTestId("alert-card").filter({ hasText: "Purchase Successful" });
+
+test("three dice games bought from Out of Games; a cancelled sheet buys nothing", async ({ page }) => {
+  const uid = await playerWithoutGames(page);
+  const offer = await openOutOfGames(page);
+  await page.screenshot({ path: `${SCREENS}/buy-dialog.png` });
+
+  // Cancelled in the store's sheet: nothing is verified or granted, the offer stays.
+  await offer.getByRole("button", { name: "CONFIRM" }).click();
+  await sheet(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await expect(success(page)).toHaveCount(0);
+  expect(await calls(page, "iap")).toBe(0);
+  await expect(offer).toBeVisible();
+
+  await offer.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(sheet(page)).toContainText("3 Dice Games$0.99");
+  await page.screenshot({ path: `${SCREENS}/store-sheet.png` });
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await expect(success(page)).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SCREENS}/purchase-successful.png` });
+  await success(page).getByRole("button", { name: "OK" }).click();
+  await expect(success(page)).toHaveCount(0);
+  expect(await read(page, uid, "g/d")).toBe(3);
+  expect(await calls(page, "iap")).toBe(1);
+  await offer.getByRole("button", { name: "CANCEL" }).click();
+  await expect(page.getByTestId("dice-game").getByTestId("games-count")).toHaveText("3");
+});
+
+test("a purchase whose verification fails shows the toast and is granted once after a reload", async ({
+  page,
+}) => {
+  const uid = await playerWithoutGames(page);
+  const offer = await openOutOfGames(page);
+  await withHooks(page, (h) => h.failFunction("iap", "internal", "INTERNAL", 1));
+  await offer.getByRole("button", { name: "CONFIRM" }).click();
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  await expect(success(page)).toHaveCount(0);
+  expect(await read(page, uid, "g/d")).toBe(0);
+
+  await page.reload();
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await expect(success(page)).toBeVisible();
+  await success(page).getByRole("button", { name: "OK" }).click();
+  await expect.poll(() => read(page, uid, "g/d")).toBe(3);
+
+  // Completed with the store now: another start delivers nothing and grants nothing.
+  await page.reload();
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(success(page)).toHaveCount(0);
+  expect(await calls(page, "iap")).toBe(0);
+  expect(await read(page, uid, "g/d")).toBe(3);
+});
+
+test("the captain membership: bought on its page, counted down, doubling dice, ended after a year", async ({
+  page,
+}) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  // Only a game master finds the game-master page in the menu; others buy it in the shop.
+  await expect(menu.getByRole("button", { name: "Game Master" })).toHaveCount(0);
+
+  await menu.getByRole("button", { name: "Captain", exact: true }).click();
+  const captain = page.getByRole("region", { name: "Captain" });
+  await expect(captain.getByTestId("membership-status")).toHaveText(
+    "Become Captain for 1 Year and enjoy double rewards and perks",
+  );
+  await captain.getByText("$9.99").click();
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await success(page).getByRole("button", { name: "OK" }).click();
+  await expect(captain.getByTestId("membership-status")).toHaveText(
+    /^Captain Active for another\n364D:23H:59M:5\dS$/,
+  );
+  await expect(captain.getByText("Active", { exact: true })).toBeVisible();
+  expect(await read(page, uid, "w/g/a")).toBe(10_000);
+  expect(await read(page, uid, "c/r/a")).toBe(1);
+  await page.screenshot({ path: `${SCREENS}/captain-page.png` });
+  await withHooks(page, (h) => h.pop());
+  // The menu stays open under its pages; the back action closes it.
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+
+  // The dice panel's running total is doubled.
+  await page.getByRole("button", { name: "Dice", exact: true }).click();
+  await page.getByRole("button", { name: "START" }).click();
+  let total = 0;
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole("button", { name: "ROLL <= 6" }).click();
+    await expect(page.getByTestId("rolls-left")).toHaveText(`${2 - i}/3`);
+    const result = page.getByTestId("dice-result");
+    await expect(result).toHaveText(/YOU WON!|TRY AGAIN/);
+    total += (await result.textContent()) === "YOU WON!" ? 100 : 50;
+    if (i === 2) break;
+    await expect(result).toHaveText("");
+    await expect(page.getByTestId("dice-gold")).toHaveText(String(total * 2));
+  }
+  const claim = page.getByRole("region", { name: "Dice Rewards" });
+  await claim.getByRole("button", { name: `Collect ${total}` }).click();
+  await expect(page.getByRole("region", { name: "Congratulations!" })).toContainText(`+${total * 2}`);
+  await page
+    .getByRole("region", { name: "Congratulations!" })
+    .getByRole("button", { name: "COLLECT" })
+    .click();
+  await withHooks(page, (h) => h.pop());
+
+  // A year and three seconds later the page ends the membership, once, and offers it again.
+  await withHooks(page, (h, ms) => h.advanceClock(ms), MEMBERSHIP_MS + 1000);
+  const before = await calls(page, "rv");
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await menu.getByRole("button", { name: "Captain", exact: true }).click();
+  await expect(captain.getByTestId("membership-status")).toHaveText(
+    "Become Captain for 1 Year and enjoy double rewards and perks",
+  );
+  await expect(captain.getByText("$9.99")).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect((await calls(page, "rv")) - before).toBe(1);
+  expect(await read(page, uid, "s/ve")).toBe(0);
+});
+
+test("the premium pass bought from the game pass turns it premium", async ({ page }) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByTestId("game-pass-button").getByRole("button", { name: "Game Pass" }).click();
+  const panel = page.getByTestId("game-pass");
+  await panel.getByTestId("gp-premium").click();
+  await expect(sheet(page)).toContainText("Premium Pass$4.99");
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await success(page).getByRole("button", { name: "OK" }).click();
+  await expect(panel.getByTestId("gp-premium")).toContainText("Premium Active");
+  expect(await read(page, uid, "gp/p")).toBe(true);
+});

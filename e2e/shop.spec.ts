@@ -1,0 +1,122 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  readPlayer as read,
+  SCREENS,
+  signInReturningPlayer,
+  withHooks,
+  writePlayer as write,
+} from "./driver";
+
+/** A returning player with `gold` Gold, on the shop opened from the island's shop button. */
+async function openShop(page: Page, gold = 0): Promise<string> {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await write(page, uid, "w/g/a", gold);
+  await page.getByRole("button", { name: "Shop", exact: true }).click();
+  await expect(page.getByTestId("shop")).toBeVisible();
+  return uid;
+}
+
+const shop = (page: Page) => page.getByTestId("shop");
+
+test("a new player's offer cards, priced by the store; a Gold pack bought in the test sheet", async ({
+  page,
+}) => {
+  const uid = await openShop(page);
+  const labels = shop(page).getByTestId("offer-label");
+  await expect(labels).toHaveCount(4);
+  // The carousel shows the chosen cards in reverse: the timed offer first.
+  await expect(labels.nth(0)).toHaveText(/^\d\dD:\d\dH:\d\dM:\d\dS$/);
+  await expect(labels.nth(1)).toHaveText("Game Master");
+  await expect(labels.nth(2)).toHaveText("Captain");
+  await expect(labels.nth(3)).toHaveText("Starter Offer");
+  const pack = shop(page).getByRole("button", { name: "1,000 Gold price" });
+  await expect(pack).toHaveText("$0.99");
+  await expect(shop(page).getByRole("button", { name: "Buy Captain", includeHidden: true })).toHaveText(
+    "$9.99",
+  );
+  await expect(shop(page).getByTestId("sale-badge")).toHaveText(["+10%", "+15%", "+20%"]);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SCREENS}/shop.png` });
+
+  await pack.click();
+  await page
+    .getByRole("dialog", { name: "Test store purchase" })
+    .getByRole("button", { name: "Buy" })
+    .click();
+  const success = page.getByTestId("alert-card").filter({ hasText: "Purchase Successful" });
+  await expect(success).toBeVisible();
+  await success.getByRole("button", { name: "OK" }).click();
+  await expect.poll(() => read(page, uid, "w/g/a")).toBe(1000);
+  await expect(shop(page)).toBeVisible();
+});
+
+test("shop data that comes 3 seconds late is still priced", async ({ page }) => {
+  await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const catalogue = await withHooks(page, (h) => {
+    const sh = h.read("sh");
+    h.write("sh", null);
+    return sh;
+  });
+  await page.getByRole("button", { name: "Shop", exact: true }).click();
+  await page.waitForTimeout(3000);
+  await withHooks(page, (h, sh) => h.write("sh", sh), catalogue);
+  await expect(shop(page).getByRole("button", { name: "1,000 Gold price" })).toHaveText("$0.99");
+  await expect(shop(page).getByTestId("offer-label")).toHaveCount(4);
+});
+
+test("a chest bought with Gold opens on the chest screen, which closes onto the shop; refusals", async ({
+  page,
+}) => {
+  const uid = await openShop(page, 1000);
+  // Too little Gold: refused on the phone, no call.
+  await shop(page).getByRole("button", { name: "Silver Chest for 1500" }).click();
+  const notEnough = page.getByRole("region", { name: "Not Enough Gold" });
+  await expect(notEnough).toContainText("You do not have enough Gold.");
+  await notEnough.getByRole("button", { name: "OK" }).click();
+
+  await write(page, uid, "w/g/a", 5000);
+  await page.waitForTimeout(300);
+  await shop(page).getByRole("button", { name: "Silver Chest for 1500" }).click();
+  const dialog = page.getByRole("region", { name: "Silver Chest" });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/shop-dialog.png` });
+
+  // "pcf" refused: the toast, the dialog stays open, no Gold taken.
+  await withHooks(page, (h) => h.failFunction("pcf", "internal", "INTERNAL", 1));
+  await dialog.getByRole("button", { name: "Buy for 1500" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  await expect(dialog).toBeVisible();
+  expect(await read(page, uid, "w/g/a")).toBe(5000);
+
+  await dialog.getByRole("button", { name: "Buy for 1500" }).click();
+  const chest = page.getByTestId("chest-screen");
+  await expect(chest).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await read(page, uid, "w/g/a")).toBe(3500);
+  const gotIt = page.getByRole("button", { name: "GOT IT" });
+  for (let i = 0; i < 6 && !(await gotIt.isVisible()); i++) {
+    await chest.tap({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(400);
+  }
+  await gotIt.tap();
+  await expect(chest).toHaveCount(0);
+  await expect(shop(page)).toBeVisible();
+});
+
+test("a profile picture bought with Gold: OK returns straight to the shop", async ({ page }) => {
+  const uid = await openShop(page, 2500);
+  await shop(page).getByRole("button", { name: "Parrot for 2000" }).click();
+  const dialog = page.getByRole("region", { name: "Parrot" });
+  await expect(dialog.getByRole("button", { name: "Chest odds" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Buy for 2000" }).click();
+  const notice = page.getByRole("region", { name: "Purchase Successful" });
+  await expect(notice).toBeVisible();
+  expect(await read(page, uid, "d/pic")).toBe("images/drawable/shop/avatar_1.png");
+  expect(await read(page, uid, "w/g/a")).toBe(500);
+  await notice.getByRole("button", { name: "OK" }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(shop(page)).toBeVisible();
+});

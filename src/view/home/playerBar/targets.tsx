@@ -1,0 +1,35 @@
+import type { ComponentType } from "react";
+import type { DailyOffer } from "../../../models/dailyOffer";
+import type { ProfileStats } from "../../../models/profileStats";
+import type { BuildContext } from "../../../toolkit/context";
+import { BuryGoldButton } from "../../bury/BuryGoldButton";
+import { showComingSoon } from "../scene/comingSoon";
+
+/**
+ * Where the player bar's controls lead. Each screen still to come stands here as the stock
+ * "Coming soon." notice; the feature that brings the screen swaps its one line.
+ */
+
+/** The daily-offer pop-up `DailyOffers` for `offer`, as a non-opaque page. */
+export function showDailyOffer(context: BuildContext, _offer: DailyOffer): void {
+  showComingSoon(context, "Daily Deal");
+}
+
+/** The shop `ShopScreen`, as a non-opaque page. */
+export function showShop(context: BuildContext): void {
+  showComingSoon(context, "Shop");
+}
+
+/** The MIRL deposit panel `DepositMirl`, in a slide-up panel. */
+export { showDepositMirl } from "../../deposit/DepositMirl";
+
+/** The "Earn More Gold" dialog `Earn`, dismissable. */
+export { showEarn } from "../../earn/Earn";
+
+/** The profile card `Profile` for the statistics the bar holds (null before they arrive), dismissable. */
+export function showProfile(context: BuildContext, statistics: ProfileStats | null): void {
+  void import("../../profile/Profile").then((m) => m.showProfile(context, statistics));
+}
+
+/** The dig status control `BuryGoldButton` of the bar's middle row. */
+export const DigButton: ComponentType = BuryGoldButton;
