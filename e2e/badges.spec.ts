@@ -67,3 +67,20 @@ test("a full set: REDEEM glows, and redeeming opens the chest screen with the se
   await expect.poll(() => read(page, `p/${pid}/c/r/a`)).toBe(0);
   expect(await read(page, `p/${pid}/w/g/a`)).toBe(5000);
 });
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test("every tile of the collection lies inside its dialog", async ({ page }) => {
+    const pid = (await signInReturningPlayer(page)).slice(0, 10);
+    await setBadges(page, pid, Object.fromEntries(CODES.map((c) => [c, 1])));
+    const dialog = await openCollection(page);
+    const frame = await dialog.boundingBox();
+    const tiles = dialog.getByTestId("badge-grid").getByRole("button");
+    await expect(tiles).toHaveCount(10);
+    for (const tile of await tiles.all()) {
+      const box = await tile.boundingBox();
+      expect(box && frame && box.x >= frame.x && box.x + box.width <= frame.x + frame.width).toBe(true);
+    }
+  });
+});

@@ -103,3 +103,20 @@ test("99 Gold is not enough; a refused dig-up only toasts, without a sound", asy
   expect((await effects(page)).slice(quiet).map((s) => s.split("/").pop())).toEqual(["tap.mp3"]);
   await expect(claim).toBeVisible();
 });
+
+test("a countdown that runs out while the server time cannot be read shows Ready after a tap", async ({
+  page,
+}) => {
+  const pid = await signIn(page, 0);
+  const now = await withHooks(page, (h) => (h as unknown as { now(): number }).now());
+  await write(page, pid, "i/sh", { x: now + 2500, g: 1000 });
+  await expect(page.getByTestId("dig-status")).toHaveText(/^00:00:0[01]$/);
+  await withHooks(page, (h) => h.failFunction("gt", "unavailable", "UNAVAILABLE"));
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId("dig-status")).toHaveText("00:00:00");
+
+  await withHooks(page, (h) => h.clearFunctionOverrides());
+  await page.getByTestId("bury-gold-button").click();
+  await expect(page.getByTestId("dig-status")).toHaveText("Ready");
+  await expect(page.getByText("Digging active, come back later.")).toHaveCount(0);
+});

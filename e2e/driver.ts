@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** Where the screenshots go: the committed ones under docs/screens only when asked to renew them. */
 export const SCREENS = process.env.UPDATE_SCREENS ? "docs/screens" : "test-results/screens";
@@ -130,4 +130,29 @@ export function writePlayer(page: Page, uid: string, path: string, value: unknow
     path,
     value,
   ] as const);
+}
+
+/**
+ * Expects `el` to be what the player sees and taps at the centre of `at` (by default its own
+ * centre): a dialog's button not hidden under a drawer, a dialog's route over a badge or a
+ * floating button of the screen beneath it.
+ */
+export async function expectOnTop(el: Locator, at: Locator = el): Promise<void> {
+  const box = await at.boundingBox();
+  if (!box) throw new Error("The element is not on screen");
+  // Covered screens are inert and so skipped by hit tests: lift that for one synchronous look, so
+  // the element found is the one painted on top.
+  const hit = await el.evaluate(
+    (node, [x, y]) => {
+      const inert = [...document.querySelectorAll("[inert]")];
+      for (const e of inert) e.removeAttribute("inert");
+      try {
+        return node.contains(document.elementFromPoint(x as number, y as number));
+      } finally {
+        for (const e of inert) e.setAttribute("inert", "");
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit, "nothing of a screen beneath is drawn over it").toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { expectOnTop, signInReturningPlayer, withHooks } from "./driver";
 
 const STAGES = [
   { a: 500, t: 1, pa: 1000, pt: 1, g: 5 },
@@ -37,9 +37,10 @@ test("a reached stage is claimed from the island's game-pass button and shows cl
   await expect(panel.getByTestId("gp-cell-1-0")).toHaveAttribute("data-state", "locked");
   await expect(panel.getByTestId("gp-cell-0-2")).toHaveAttribute("data-state", "locked");
   await page.screenshot({ path: "test-results/game-pass-free.png" });
-
   await panel.getByTestId("gp-cell-0-0").getByRole("button").click();
   const claim = page.getByRole("region", { name: "Gamepass Reward" });
+  // The claim dialog over the panel covers its level badge too.
+  await expectOnTop(page.locator(".tk-route").last(), panel.getByTestId("gp-level"));
   await claim.getByRole("button", { name: /^Collect 500$/ }).click();
   const notice = page.getByRole("region", { name: "Congratulations!" });
   await expect(notice).toContainText("+500");

@@ -35,6 +35,21 @@ test("the invite page creates the player's code, and a claim pays the milestone"
     id,
   );
   await expect(invite.getByTestId("milestone-l3")).toContainText("2/2");
+  // A count of two digits still fits its button on one line.
+  await withHooks(page, (h, p) => h.write(`p/${p}/r/a/lx`, { c: 12, r: 12 }), id);
+  const twelve = invite.getByRole("button", { name: "CLAIM X 12" }).locator(".ct-text-button");
+  const fit = await twelve.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const face = el.getBoundingClientRect();
+    return {
+      lines: range.getClientRects().length,
+      inside: text.left >= face.left && text.right <= face.right,
+    };
+  });
+  expect(fit).toEqual({ lines: 1, inside: true });
+  await withHooks(page, (h, p) => h.write(`p/${p}/r/a/lx`, { c: 12, r: 0 }), id);
   await invite.getByRole("button", { name: "CLAIM X 2" }).click();
   const popUp = page.getByRole("region", { name: "Referral reward" });
   await expect(popUp).toContainText("400 GOLD and 400 XP");

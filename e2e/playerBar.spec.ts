@@ -46,9 +46,9 @@ test.describe("player bar", () => {
     // A new weekday for this phone: the first drawing raises the offer, later ones do not.
     await setPref(page, "weekday", { t: "i", v: 0 });
     await page.reload();
-    const deal = page.getByRole("region", { name: "Daily Deal" });
+    const deal = page.getByTestId("daily-offer");
     await expect(deal).toBeVisible();
-    await deal.getByRole("button", { name: "OK" }).click();
+    await deal.getByRole("button", { name: "Close" }).click();
     const today = await page.evaluate(() => ((new Date().getDay() + 6) % 7) + 1);
     expect(await readPref(page, "weekday")).toBe(today);
     await page.reload();

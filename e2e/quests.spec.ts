@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SCREENS, signInReturningPlayer, withHooks } from "./driver";
+import { expectOnTop, SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 const write = (page: Page, pid: string, path: string, value: unknown) =>
   withHooks(page, (h, [p, v]) => h.write(p, v), [`p/${pid}/${path}`, value] as const);
@@ -28,6 +28,9 @@ test("a ready quest is claimed from the drawer, pays +500 and moves last as Comp
 
   await rows.first().getByRole("button", { name: "Claim" }).click();
   const claim = page.getByRole("region", { name: "Quest Reward" });
+  // The claim is drawn over the drawer, not under it.
+  await expectOnTop(claim.getByRole("button", { name: "Collect 500" }));
+  await expectOnTop(claim, claim.getByRole("button", { name: "Collect x2 1000" }));
   await claim.getByRole("button", { name: "Collect 500" }).click();
   const notice = page.getByRole("region", { name: "Congratulations!" });
   await expect(notice).toContainText("+500");

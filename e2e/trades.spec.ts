@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectRoute, openApp, SCREENS, setPref, signInReturningPlayer, withHooks } from "./driver";
+import {
+  expectOnTop,
+  expectRoute,
+  openApp,
+  SCREENS,
+  setPref,
+  signInReturningPlayer,
+  withHooks,
+} from "./driver";
 
 const CODES = ["h", "s", "p", "b", "t", "f", "gm", "c", "g", "r"];
 const read = (page: Page, path: string) => withHooks(page, (h, p) => h.read(p), path);
@@ -34,6 +42,8 @@ test("post a trade, see it in Mine, delete it", async ({ page }) => {
 
   await menu(page, "Post");
   const post = page.getByRole("region", { name: "Post" });
+  // The market's floating menu stays beneath the dialog's dimmed barrier.
+  await expectOnTop(page.locator(".tk-route").last(), page.getByRole("button", { name: "Menu" }));
   await post.getByRole("button", { name: "Offer: No badge" }).click();
   await post.getByRole("option", { name: "Map" }).click();
   await post.getByRole("button", { name: "Request: No badge" }).click();

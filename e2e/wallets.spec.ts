@@ -45,6 +45,18 @@ test.describe("wallets and withdrawal", () => {
     await expect(cell(page, "MIRL")).toHaveText("0.00");
   });
 
+  test("a long balance is shown whole inside its cell", async ({ page }) => {
+    await player(page, { trx: 123456789.123456 });
+    await page.getByRole("button", { name: "Wallets" }).click();
+    await expect(cell(page, "TRX")).toHaveText("123456789.123456");
+    const fits = await cell(page, "TRX").evaluate((c) => {
+      const text = c.querySelector(".tr-balance")!;
+      const [b, t] = [c.getBoundingClientRect(), text.getBoundingClientRect()];
+      return text.scrollWidth <= text.clientWidth && t.height < 24 && t.top >= b.top && t.bottom <= b.bottom;
+    });
+    expect(fits).toBe(true);
+  });
+
   test("a refused input shows its Warning and sends nothing", async ({ page }) => {
     const uid = await player(page, { mirl: 500 });
     await openWithdrawal(page, "MIRL");

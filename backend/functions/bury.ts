@@ -1,3 +1,4 @@
+import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -67,8 +68,10 @@ export const handlers: HandlerTable = {
     for (let i = 0; i < option.coins; i++) {
       const [key, name, picture] = pick(TOKEN_DROPS);
       const at = `w/${key}/a`;
-      patch[at] =
-        (typeof patch[at] === "number" ? (patch[at] as number) : numberAt(ctx, `${path}/${at}`)) + times;
+      patch[at] = addExact(
+        typeof patch[at] === "number" ? (patch[at] as number) : numberAt(ctx, `${path}/${at}`),
+        times,
+      );
       prizes.push({ a: times, i: picture, n: name });
     }
     ctx.db.update(path, patch);

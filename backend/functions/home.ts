@@ -1,3 +1,4 @@
+import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath } from "../input";
@@ -115,7 +116,7 @@ function openWooden(
     ...extra,
     "s/xp": numberAt(ctx, `${path}/s/xp`) + xp,
     "w/g/a": goldNow + gold,
-    "w/mirl/a": numberAt(ctx, `${path}/w/mirl/a`) + mirl,
+    "w/mirl/a": addExact(numberAt(ctx, `${path}/w/mirl/a`), mirl),
     "gp/c": numberAt(ctx, `${path}/gp/c`) + 1,
     "s/co": numberAt(ctx, `${path}/s/co`) + 1,
     "s/cc": numberAt(ctx, `${path}/s/cc`) + 1,
@@ -127,7 +128,7 @@ function openWooden(
   }
   if (draws.random() < TOKEN_CHANCE) {
     const [key, name, picture] = pick(TOKEN_DROPS);
-    patch[`w/${key}/a`] = numberAt(ctx, `${path}/w/${key}/a`) + TOKEN_AMOUNT;
+    patch[`w/${key}/a`] = addExact(numberAt(ctx, `${path}/w/${key}/a`), TOKEN_AMOUNT);
     prizes.push({ a: TOKEN_AMOUNT, i: picture, n: name });
   }
   ctx.db.update(path, patch);

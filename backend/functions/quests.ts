@@ -1,3 +1,4 @@
+import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -90,7 +91,7 @@ export const handlers: HandlerTable = {
     const amount = intField(quest, "a") * (video ? 2 : 1);
     const target = REWARDS[rewardType]!;
     ctx.db.update(path, {
-      [target]: numberAt(ctx, `${path}/${target}`) + amount,
+      [target]: addExact(numberAt(ctx, `${path}/${target}`), amount),
       "s/qcn": [...claimed, number].join(","),
     });
     return { questReward: [{ t: rewardType, i: amount }] };

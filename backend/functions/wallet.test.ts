@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EmbeddedBackend } from "../embeddedBackend";
+import { EmbeddedBackend, STORAGE_FULL_TEXT, type WorldStorage } from "../embeddedBackend";
 import { canRead } from "../rules";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { MEMBERSHIP_MS } from "./rewards";
@@ -114,10 +114,17 @@ describe('"wLM" withdrawal request', () => {
       { amountToSend: 4999, toWallet: TRON, coinId: "btt" },
       "failed-precondition",
     ],
+    [
+      "a convertible token, which only converts into MIRL",
+      { amountToSend: 100, toWallet: TRON, coinId: "zav" },
+      "failed-precondition",
+    ],
   ])("refuses %s and changes nothing", async (_what, args, code) => {
-    const p = await holder({ mirl: 1000, trx: 1000, btt: 9000 });
+    const p = await holder({ mirl: 1000, trx: 1000, btt: 9000, zav: 1000 });
     expect((await refusalOf(p.call("wLM", args))).code).toBe(code);
-    expect([p.read("w/mirl/a"), p.read("w/trx/a"), p.read("w/btt/a")]).toEqual([1000, 1000, 9000]);
+    expect([p.read("w/mirl/a"), p.read("w/trx/a"), p.read("w/btt/a"), p.read("w/zav/a")]).toEqual([
+      1000, 1000, 9000, 1000,
+    ]);
     expect(p.read("t")).toBeNull();
     expect(p.backend.hooks.read(WITHDRAW_REQUESTS)).toBeNull();
   });
@@ -186,4 +193,46 @@ describe('"cnf" conversion into MIRL', () => {
     expect(p.read("w/mirl/a")).toBe(5);
     expect(entries(p.read("t"))).toHaveLength(1);
   });
+});
+
+describe("withdrawals and conversions through the request memory and a full storage", () => {
+  const CALLS: ReadonlyArray<[name: string, args: Record<string, unknown>]> = [
+    ["wLM", { amountToSend: 100, toWallet: SOLANA, coinId: "mirl" }],
+    ["cnf", { coin: "zav", coinId: 2, coinTitle: "ZAV", convertTitle: "MIRL" }],
+  ];
+
+  it.each(CALLS)(
+    "%s: a retry with the same request id spends once and answers the first answer",
+    async (name, args) => {
+      const p = await holder({ mirl: 1000, zav: 10 });
+      const first = await p.call(name, { ...args, requestId: "request-one-0000" });
+      const after = p.backend.db.dump();
+      await expect(p.call(name, { ...args, requestId: "request-one-0000" })).resolves.toEqual(first);
+      expect(p.backend.db.dump()).toEqual(after);
+    },
+  );
+
+  it.each(CALLS)(
+    "%s: a change that cannot be saved is refused and leaves the wallet as it was",
+    async (name, args) => {
+      const store = new Map<string, string>();
+      let full = false;
+      const storage: WorldStorage = {
+        getItem: (k) => store.get(k) ?? null,
+        setItem: (k, v) => {
+          if (full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          store.set(k, v);
+        },
+        removeItem: (k) => void store.delete(k),
+      };
+      const p = await joinTestPlayer(new EmbeddedBackend({ storage }), "Wally");
+      p.write("w/mirl/a", 1000);
+      p.write("w/zav/a", 10);
+      const before = p.backend.db.dump();
+      full = true;
+      const refusal = await refusalOf(p.call(name, { ...args, requestId: "request-full-0000" }));
+      expect([refusal.code, refusal.message]).toEqual(["unavailable", STORAGE_FULL_TEXT]);
+      expect(p.backend.db.dump()).toEqual(before);
+    },
+  );
 });

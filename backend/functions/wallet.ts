@@ -124,6 +124,9 @@ export const handlers: HandlerTable = {
     const player = playerPath(ctx);
     const token = catalogueToken(ctx, coinId);
     if (!token) throw refuse("invalid-argument", '"coinId" is not a token of the catalogue.');
+    // a convertible token can only be turned into MIRL, never sent out
+    if (token.entry.r === true)
+      throw refuse("failed-precondition", "This token can only be converted into MIRL.");
     const problem = addressProblem(toWallet, token.id);
     if (problem) throw refuse("invalid-argument", problem);
     const minimum = membershipMultiplier(ctx, player) > 1 ? token.withdrawMin / 2 : token.withdrawMin;

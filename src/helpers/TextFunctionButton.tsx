@@ -11,9 +11,21 @@ export interface TextFunctionButtonProps {
   readonly onPressed: () => void;
 }
 
+/** The label's size on a button face: 15, or smaller so that a long label stays on one line. */
+export const TEXT_BUTTON_FONT = 15;
+/** The width of an average capital of the label font, in ems. */
+const AVERAGE_GLYPH_EM = 0.62;
+
+/** The font size that fits `text` on one line into 90 % of `width`, at most TEXT_BUTTON_FONT. */
+export function fittedFontSize(text: string, width: number): number {
+  const room = width * 0.9;
+  return Math.min(TEXT_BUTTON_FONT, room / (Math.max(1, text.length) * AVERAGE_GLYPH_EM));
+}
+
 /** A flat text button on the button face, W × `widthFactor` by H × `heightFactor`; plays the tap sound. */
 export function TextFunctionButton(props: TextFunctionButtonProps) {
   const screen = useScreen();
+  const width = screen.width * props.widthFactor;
   return (
     <button
       type="button"
@@ -26,8 +38,10 @@ export function TextFunctionButton(props: TextFunctionButtonProps) {
       <span
         className="ct-text-button"
         style={{
-          width: screen.width * props.widthFactor,
+          width,
           height: screen.height * props.heightFactor,
+          fontSize: fittedFontSize(props.text, width),
+          whiteSpace: "nowrap",
           ...pictureBackground(BUTTON_FACE, "fill", GameColors.buttonFace),
         }}
       >

@@ -10,6 +10,7 @@ import { GameImage } from "./GameImage";
 import { ImageFunctionButton } from "./ImageFunctionButton";
 import { buildEnglishText, LoadDelegate } from "./LoadDelegate";
 import { Stat } from "./Stat";
+import { fittedFontSize, TEXT_BUTTON_FONT } from "./TextFunctionButton";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -129,6 +130,18 @@ describe("buttons and pieces", () => {
     expect(played).toHaveBeenCalledTimes(1);
     expect(notPlayed).not.toHaveBeenCalled();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    // The invitations page's claim button, 0.2 of a 390 wide screen: a count of two digits fits.
+    ["CLAIM X 12", 78, 11.3],
+    ["CLAIM X 2", 78, 12.6],
+    // Short labels on their buttons keep the full size.
+    ["SHARE", 78, TEXT_BUTTON_FONT],
+    ["ROLL <= 6", 93.6, TEXT_BUTTON_FONT],
+    ["", 50, TEXT_BUTTON_FONT],
+  ])("the label %j on a button %f wide is drawn at %f", (text, width, size) => {
+    expect(fittedFontSize(text, width)).toBeCloseTo(size, 1);
   });
 
   test("redCircle is red 800 unless given a colour", () => {

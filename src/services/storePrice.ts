@@ -19,6 +19,8 @@ export class StorePrice {
   retries = 0;
   /** The price text shown. */
   text = PRICE_LOADING;
+  /** Whether the store has answered at least once (a "Loading..." answer means it lists no such product). */
+  answered = false;
   private drawing = 0;
   private askedFor = -1;
   private retryPending = false;
@@ -36,6 +38,7 @@ export class StorePrice {
       void this.service()
         .getPrice(this.productId())
         .then((price) => {
+          if (!this.answered) this.screen.setState(() => (this.answered = true));
           if (price !== PRICE_LOADING || this.text === PRICE_LOADING)
             this.screen.setState(() => (this.text = price));
         });

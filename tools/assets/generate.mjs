@@ -9,6 +9,7 @@ import { backgrounds } from "./backgrounds.mjs";
 import { badges } from "./badges.mjs";
 import { chests } from "./chests.mjs";
 import { writeContactSheet } from "./contact.mjs";
+import { daily } from "./daily.mjs";
 import { games } from "./games.mjs";
 import { encodeGif } from "./gif.mjs";
 import { icons } from "./icons.mjs";
@@ -30,6 +31,7 @@ export const allAssets = () => [
   ...tokens(),
   ...lottie(),
   ...shop(),
+  ...daily(),
   ...icons(),
 ];
 

@@ -32,8 +32,6 @@ export class LocalPriceService implements PriceHttp {
   static readonly shared = new LocalPriceService();
   failing = false;
   hanging = false;
-  /** The requests made so far (their addresses), oldest first. */
-  readonly requests: string[] = [];
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -41,7 +39,6 @@ export class LocalPriceService implements PriceHttp {
   ) {}
 
   async getJson(url: string, signal?: AbortSignal): Promise<unknown> {
-    this.requests.push(url);
     const t = withTimeout(signal, this.timeoutMs);
     try {
       if (this.hanging) {

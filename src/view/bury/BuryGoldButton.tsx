@@ -95,6 +95,12 @@ export class _BuryGoldButtonState extends State<object> {
     new AudioGamePlayer().pressChest();
     const remaining = this.remaining;
     if (remaining !== null && remaining > 0) {
+      // The countdown ran out but the server time could not be read (offline): ask again, rather
+      // than answering "come back later" until the bar is drawn anew.
+      if (this.ticker === null) {
+        this.refresh();
+        return;
+      }
       new Popups({ context: this.context, anchorKey: this.anchor, text: DIGGING_ACTIVE }).show(
         0.74 * this.context.screen.width,
       );

@@ -108,4 +108,22 @@ describe("BuryGoldButton", () => {
     expect(screen.getByRole("button", { name: "Collect 1" })).toBeTruthy();
     expect(app.navigator.routes).toHaveLength(2);
   });
+
+  it("a countdown run out while the server time cannot be read asks again on a tap, and then shows Ready", async () => {
+    renderWithApp({ home: <BuryGoldButton /> });
+    b.hooks.write(`p/${pid}/i/sh`, { x: Date.now() + 1500, g: 1000 });
+    await settle();
+    expect(screen.getByTestId("dig-status").textContent).toBe("00:00:00");
+    b.hooks.failFunction("gt", "unavailable", "offline");
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1600));
+    });
+    expect(screen.getByTestId("dig-status").textContent).toBe("00:00:00");
+
+    b.hooks.clearFunctionOverrides();
+    fireEvent.click(screen.getByTestId("bury-gold-button"));
+    await settle();
+    expect(screen.queryByText("Digging active, come back later.")).toBeNull();
+    expect(screen.getByTestId("dig-status").textContent).toBe("Ready");
+  });
 });

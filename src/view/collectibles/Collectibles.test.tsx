@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { appState } from "../../constants/appState";
 import { BADGE_CODES } from "../../models/badges";
 import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../../platform/backend/testBackend";
@@ -40,8 +41,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open() {
-  const app = renderWithApp();
+async function open(screenSize?: { width: number; height: number }) {
+  const app = renderWithApp({ screen: screenSize });
   app.act(() => showCollectibles(app.context()));
   await flush();
   await flush();
@@ -53,6 +54,24 @@ const tile = (name: string) => within(dialog()).getByRole("button", { name });
 const redeem = () => within(dialog()).getByRole("button", { name: "Redeem" });
 
 describe("Collectibles", () => {
+  test.each([
+    [false, { width: 390, height: 844 }],
+    [true, { width: 800, height: 1280 }],
+  ])("large screen %s: a row of five tiles fits inside the dialog", async (large, size) => {
+    appState.isLargeScreen = large;
+    try {
+      setCounts(1);
+      await open(size);
+      const frame = Number.parseFloat(dialog().style.width);
+      const row = within(dialog()).getAllByRole("button", { name: /Hook|Sword|Potion|Bottle|Telescope/ });
+      const tiles = row.reduce((sum, t) => sum + Number.parseFloat(t.style.width), 0);
+      expect(frame).toBeGreaterThan(0);
+      expect(tiles).toBeLessThanOrEqual(frame * 0.85);
+    } finally {
+      appState.isLargeScreen = false;
+    }
+  });
+
   test("one kind missing: REDEEM stays dimmed and does nothing, the hint shows after 1 s, a tile at 0 is silent", async () => {
     setCounts({ h: 3, s: 3, p: 3, b: 3, t: 3, f: 3, gm: 3, c: 3, g: 3 });
     const app = await open();

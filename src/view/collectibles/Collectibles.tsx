@@ -179,7 +179,12 @@ export class _CollectiblesState extends State {
         className="ct-tap cl-tile"
         aria-label={info.name}
         data-count={count}
-        style={{ height: H * 0.068, width: W * 0.15, ...Containers.background(TILE_FRAME, "fill") }}
+        style={{
+          height: H * 0.068,
+          // Five in a row fit the dialog, which is narrower on a large screen.
+          width: W * (large ? 0.1 : 0.15),
+          ...Containers.background(TILE_FRAME, "fill"),
+        }}
         onClick={() => this.openSale(info, count, prices.price(info.code))}
       >
         <GameImage

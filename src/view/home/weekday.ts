@@ -9,3 +9,8 @@ export function weekdayName(date: Date): string {
 export function weekdayNumber(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
+
+/** The weekday name of a weekday number (1 for Monday up to 7 for Sunday). */
+export function weekdayNameOf(weekday: number): string {
+  return NAMES[weekday % 7] ?? "monday";
+}

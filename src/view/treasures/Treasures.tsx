@@ -81,9 +81,7 @@ export class _TreasuresState extends State {
         }}
       >
         <GameImage src={token.iconUrl} alt={token.symbol || token.id} width={W * 0.08} height={H * 0.04} />
-        <span className="tr-balance" style={{ width: W * 0.25 }}>
-          {this.balance(token)}
-        </span>
+        <BalanceText text={this.balance(token)} width={W * 0.25} />
       </button>
     );
   }
@@ -101,6 +99,20 @@ export class _TreasuresState extends State {
       </div>
     );
   }
+}
+
+/** The balance font's size, and how wide a digit of it is against that size. */
+const BALANCE_FONT = 15;
+const DIGIT_WIDTH = 0.62;
+
+/** A balance in its box: a long one is drawn smaller so that it is shown whole on one line. */
+function BalanceText(props: { text: string; width: number }) {
+  const fit = props.width / (props.text.length * DIGIT_WIDTH);
+  return (
+    <span className="tr-balance" style={{ width: props.width, fontSize: Math.min(BALANCE_FONT, fit) }}>
+      {props.text}
+    </span>
+  );
 }
 
 export const Treasures = stateful(() => new _TreasuresState(), "Treasures");

@@ -99,7 +99,7 @@ describe("PlayerInfo", () => {
     return { app, openMenu, openQuests };
   }
 
-  const dailyPopUps = () => screen.queryAllByRole("region", { name: "Daily Deal" });
+  const dailyPopUps = () => screen.queryAllByTestId("daily-offer");
 
   it("draws the live wallet, level and video count, and keeps goldBalance at the Gold shown", async () => {
     await prefs.setInt("weekday", 0);
@@ -199,7 +199,7 @@ describe("PlayerInfo", () => {
   const comingSoon = (title: string) => () =>
     expect(screen.getByRole("region", { name: title })).toHaveTextContent("Coming soon.");
   it.each([
-    ["Gold's +", addOf("Gold"), comingSoon("Shop")],
+    ["Gold's +", addOf("Gold"), () => expect(screen.getByTestId("shop")).toBeTruthy()],
     ["MIRL's +", addOf("MIRL"), () => expect(screen.getByTestId("deposit-panel")).toBeTruthy()],
     [
       "Earn",

@@ -134,7 +134,7 @@ export class _PlayerInfoState extends State<PlayerInfoProps> {
   async dailyStep(offer: DailyOffer): Promise<void> {
     if (!this.mounted) return;
     if (!(await this.showDaily())) return;
-    if (this.props.isFirstTime !== true && this.mounted) showDailyOffer(this.context, offer);
+    if (this.props.isFirstTime !== true && this.mounted) showDailyOffer(this.context, offer, this.weekday);
   }
 
   build() {
@@ -245,7 +245,7 @@ export class _PlayerInfoState extends State<PlayerInfoProps> {
         style={{ width: side, height: side }}
         onClick={() => {
           new AudioGamePlayer().tap();
-          showDailyOffer(this.context, offer);
+          showDailyOffer(this.context, offer, this.weekday);
         }}
       >
         <GameImage src={offer.buttonImageUrl} alt="" width={side} height={side} />

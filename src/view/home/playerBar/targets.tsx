@@ -3,6 +3,8 @@ import type { DailyOffer } from "../../../models/dailyOffer";
 import type { ProfileStats } from "../../../models/profileStats";
 import type { BuildContext } from "../../../toolkit/context";
 import { BuryGoldButton } from "../../bury/BuryGoldButton";
+import { showDailyOffers } from "../../daily/DailyOffers";
+import { openShop } from "../../shop/ShopScreen";
 import { showComingSoon } from "../scene/comingSoon";
 
 /**
@@ -10,14 +12,14 @@ import { showComingSoon } from "../scene/comingSoon";
  * "Coming soon." notice; the feature that brings the screen swaps its one line.
  */
 
-/** The daily-offer pop-up `DailyOffers` for `offer`, as a non-opaque page. */
-export function showDailyOffer(context: BuildContext, _offer: DailyOffer): void {
-  showComingSoon(context, "Daily Deal");
+/** The daily-offer pop-up `DailyOffers` for `offer` of `weekday` (1 Monday .. 7 Sunday), as a non-opaque page. */
+export function showDailyOffer(context: BuildContext, offer: DailyOffer, weekday: number): void {
+  showDailyOffers(context, offer, weekday);
 }
 
 /** The shop `ShopScreen`, as a non-opaque page. */
 export function showShop(context: BuildContext): void {
-  showComingSoon(context, "Shop");
+  openShop(context);
 }
 
 /** The MIRL deposit panel `DepositMirl`, in a slide-up panel. */
