@@ -196,8 +196,6 @@ describe("PlayerInfo", () => {
 
   const addOf = (section: string) => () =>
     screen.getByRole("region", { name: section }).querySelector("button") as HTMLButtonElement;
-  const comingSoon = (title: string) => () =>
-    expect(screen.getByRole("region", { name: title })).toHaveTextContent("Coming soon.");
   it.each([
     ["Gold's +", addOf("Gold"), () => expect(screen.getByTestId("shop")).toBeTruthy()],
     ["MIRL's +", addOf("MIRL"), () => expect(screen.getByTestId("deposit-panel")).toBeTruthy()],

@@ -5,7 +5,6 @@ import type { BuildContext } from "../../../toolkit/context";
 import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showDailyOffers } from "../../daily/DailyOffers";
 import { openShop } from "../../shop/ShopScreen";
-import { showComingSoon } from "../scene/comingSoon";
 
 /**
  * Where the player bar's controls lead. Each screen still to come stands here as the stock
