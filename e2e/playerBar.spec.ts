@@ -34,11 +34,12 @@ test.describe("player bar", () => {
       clip: { x: 0, y: 0, width: 390, height: 220 },
     });
 
-    // A tap on a target still to come shows the notice; the quests button opens its drawer.
+    // The avatar opens the profile card; the quests button opens its drawer.
     await page.getByRole("button", { name: "Profile" }).click();
-    const notice = page.getByRole("region", { name: "Profile" });
-    await expect(notice).toContainText("Coming soon.");
-    await notice.getByRole("button", { name: "OK" }).click();
+    const card = page.getByRole("region", { name: "Profile" });
+    await expect(card).toContainText("Account ID:");
+    await card.getByRole("button", { name: "Close", exact: true }).click();
+    await expect(card).toHaveCount(0);
     await page.getByRole("button", { name: "Quests" }).click();
     await expect(page.getByTestId("quests-drawer")).toBeVisible();
 

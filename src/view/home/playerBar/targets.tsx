@@ -4,7 +4,6 @@ import type { ProfileStats } from "../../../models/profileStats";
 import type { BuildContext } from "../../../toolkit/context";
 import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showDailyOffers } from "../../daily/DailyOffers";
-import { showComingSoon } from "../scene/comingSoon";
 import { showShop as openShop } from "../scene/Entertainments";
 
 /**
@@ -29,8 +28,8 @@ export { showDepositMirl } from "../../deposit/DepositMirl";
 export { showEarn } from "../../earn/Earn";
 
 /** The profile card `Profile` for the statistics the bar holds (null before they arrive), dismissable. */
-export function showProfile(context: BuildContext, _statistics: ProfileStats | null): void {
-  showComingSoon(context, "Profile");
+export function showProfile(context: BuildContext, statistics: ProfileStats | null): void {
+  void import("../../profile/Profile").then((m) => m.showProfile(context, statistics));
 }
 
 /** The dig status control `BuryGoldButton` of the bar's middle row. */
