@@ -6,10 +6,7 @@ import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showDailyOffers } from "../../daily/DailyOffers";
 import { showShop as openShop } from "../scene/Entertainments";
 
-/**
- * Where the player bar's controls lead. Each screen still to come stands here as the stock
- * "Coming soon." notice; the feature that brings the screen swaps its one line.
- */
+/** Where the player bar's controls lead: one line per screen it opens. */
 
 /** The daily-offer pop-up `DailyOffers` for `offer` of `weekday` (1 Monday .. 7 Sunday), as a non-opaque page. */
 export function showDailyOffer(context: BuildContext, offer: DailyOffer, weekday: number): void {
