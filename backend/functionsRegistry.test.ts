@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EmbeddedBackend, STORAGE_FULL_TEXT, type WorldStorage } from "./embeddedBackend";
 import { ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
-import { joinTestPlayer, refusalOf } from "./testPlayer";
+import { fillableStorage, joinTestPlayer, refusalOf } from "./testPlayer";
 import type { Json } from "./tree";
 
 /** A player rich in everything the granting functions use up. */
@@ -185,16 +185,7 @@ describe("many calls at once", () => {
 
 describe("a change that cannot be saved", () => {
   it("fails the call as unavailable and leaves the world as it was, in memory and on disk", async () => {
-    const store = new Map<string, string>();
-    let full = false;
-    const storage: WorldStorage = {
-      getItem: (k) => store.get(k) ?? null,
-      setItem: (k, v) => {
-        if (full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        store.set(k, v);
-      },
-      removeItem: (k) => void store.delete(k),
-    };
+    const { store, storage, state } = fillableStorage();
     const p = await richPlayer(new EmbeddedBackend({ storage }));
     const seen: Json[] = [];
     p.backend.db.listen(`p/${p.pid}/g/s`, {}, (s) => seen.push(s.value));
@@ -202,7 +193,7 @@ describe("a change that cannot be saved", () => {
     const saved = store.get("lootmere.embeddedBackend.v1");
     const inMemory = p.backend.db.dump();
 
-    full = true;
+    state.full = true;
     const refusal = await refusalOf(p.call("spf", { requestId: id("full") }));
     expect([refusal.code, refusal.message]).toEqual(["unavailable", STORAGE_FULL_TEXT]);
     expect(p.backend.db.dump()).toEqual(inMemory);
@@ -210,7 +201,7 @@ describe("a change that cannot be saved", () => {
     expect(seen).toEqual([3]);
 
     // Once there is room again, the same request runs for real.
-    full = false;
+    state.full = false;
     await p.call("spf", { requestId: id("full") });
     expect(seen).toEqual([3, 2]);
     expect(JSON.parse(store.get("lootmere.embeddedBackend.v1")!).tree.p[p.pid].g.s).toBe(2);

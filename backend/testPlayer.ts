@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { EmbeddedBackend } from "./embeddedBackend";
+import { EmbeddedBackend, type WorldStorage } from "./embeddedBackend";
 import { ServerError } from "./errors";
 
 /**
@@ -36,4 +36,22 @@ export async function refusalOf(call: Promise<unknown>): Promise<ServerError> {
   );
   expect(e).toBeInstanceOf(ServerError);
   return e as ServerError;
+}
+
+/**
+ * Tests: a world storage kept in a map that can be made to run out of room, as a phone's does:
+ * while `full` is set every save throws the browser's quota error.
+ */
+export function fillableStorage() {
+  const store = new Map<string, string>();
+  const state = { full: false };
+  const storage: WorldStorage = {
+    getItem: (k) => store.get(k) ?? null,
+    setItem: (k, v) => {
+      if (state.full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      store.set(k, v);
+    },
+    removeItem: (k) => void store.delete(k),
+  };
+  return { store, storage, state };
 }

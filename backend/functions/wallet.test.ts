@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EmbeddedBackend, STORAGE_FULL_TEXT, type WorldStorage } from "../embeddedBackend";
+import { EmbeddedBackend, STORAGE_FULL_TEXT } from "../embeddedBackend";
 import { canRead } from "../rules";
-import { joinTestPlayer, refusalOf } from "../testPlayer";
+import { fillableStorage, joinTestPlayer, refusalOf } from "../testPlayer";
 import { MEMBERSHIP_MS } from "./rewards";
 import { refusedWithdrawAddress, WITHDRAW_REQUESTS } from "./wallet";
 
@@ -215,21 +215,12 @@ describe("withdrawals and conversions through the request memory and a full stor
   it.each(CALLS)(
     "%s: a change that cannot be saved is refused and leaves the wallet as it was",
     async (name, args) => {
-      const store = new Map<string, string>();
-      let full = false;
-      const storage: WorldStorage = {
-        getItem: (k) => store.get(k) ?? null,
-        setItem: (k, v) => {
-          if (full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-          store.set(k, v);
-        },
-        removeItem: (k) => void store.delete(k),
-      };
+      const { storage, state } = fillableStorage();
       const p = await joinTestPlayer(new EmbeddedBackend({ storage }), "Wally");
       p.write("w/mirl/a", 1000);
       p.write("w/zav/a", 10);
       const before = p.backend.db.dump();
-      full = true;
+      state.full = true;
       const refusal = await refusalOf(p.call(name, { ...args, requestId: "request-full-0000" }));
       expect([refusal.code, refusal.message]).toEqual(["unavailable", STORAGE_FULL_TEXT]);
       expect(p.backend.db.dump()).toEqual(before);

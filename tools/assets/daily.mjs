@@ -2,7 +2,7 @@
 
 import { readFileSync } from "node:fs";
 import { pict } from "./emblems.mjs";
-import { M, ol, png, rect, rng, text, textWidth, twinkle } from "./lib.mjs";
+import { M, ol, png, rect, rng, text, textWidth, twinkle, twoTone } from "./lib.mjs";
 import { coin, emblems, lootPile, rays } from "./motifs.mjs";
 
 const DAYS = [
@@ -37,18 +37,7 @@ function contentsLine(day) {
 
 /** The Daily Deal button: a present on a round plate with the weekday's first three letters. */
 function dayButton(c, day, sky) {
-  let s = rect(
-    6,
-    6,
-    88,
-    88,
-    22,
-    c.lin([
-      [0, sky[0]],
-      [1, sky[1]],
-    ]),
-    ol(3),
-  );
+  let s = rect(6, 6, 88, 88, 22, twoTone(c, sky), ol(3));
   s += rays(50, 44, 40, 12, "#fff6b0", 0.3);
   s += pict.gift(c, 50, 44, 26);
   s += text(day.slice(0, 3).toUpperCase(), 50, 80, 12, { weight: 0.2 });
@@ -58,17 +47,7 @@ function dayButton(c, day, sky) {
 /** The offer: the day's colours, a heap of loot, coins and the title. */
 function dayOffer(c, vw, vh, day, sky, loot, seed) {
   const r = rng(seed);
-  let s = rect(
-    0,
-    0,
-    vw,
-    vh,
-    4,
-    c.lin([
-      [0, sky[0]],
-      [1, sky[1]],
-    ]),
-  );
+  let s = rect(0, 0, vw, vh, 4, twoTone(c, sky));
   s += rays(vw * 0.5, vh * 0.62, vh * 0.9, 16, "#fff6b0", 0.25);
   s += lootPile(c, vw * 0.5, vh * 0.86, vh * 0.42, loot);
   for (let i = 0; i < 4; i++) {

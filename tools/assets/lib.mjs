@@ -116,6 +116,12 @@ export const ellipse = (cx, cy, rx, ry, fill, extra = "") =>
   `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="${fill}" ${extra}/>`;
 export const rect = (x, y, w, h, rx, fill, extra = "") =>
   `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(rx)}" fill="${fill}" ${extra}/>`;
+/** A top-to-bottom gradient between two colours, as the sky of a picture. */
+export const twoTone = (c, [top, bottom]) =>
+  c.lin([
+    [0, top],
+    [1, bottom],
+  ]);
 export const path = (d, fill, extra = "") => `<path d="${d}" fill="${fill}" ${extra}/>`;
 export const poly = (pts, fill, extra = "") =>
   `<polygon points="${pts.map(([x, y]) => `${n(x)},${n(y)}`).join(" ")}" fill="${fill}" ${extra}/>`;

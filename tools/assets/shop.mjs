@@ -1,22 +1,12 @@
 // The shop's catalogue pictures: offer banners, closed chests, Gold packs and profile pictures.
 
 import { pict } from "./emblems.mjs";
-import { circle, ellipse, M, ol, png, rect, rng, shadow, text, textWidth, twinkle } from "./lib.mjs";
+import { circle, ellipse, M, ol, png, rect, rng, shadow, text, textWidth, twinkle, twoTone } from "./lib.mjs";
 import { chest, coin, emblems, lootPile, rays } from "./motifs.mjs";
 
 /** A banner 3.9 times as wide as high: a sky-to-sea band, an emblem on the left, a title beside it. */
 function banner(c, vw, vh, { sky, title, emblem }) {
-  let s = rect(
-    0,
-    0,
-    vw,
-    vh,
-    3,
-    c.lin([
-      [0, sky[0]],
-      [1, sky[1]],
-    ]),
-  );
+  let s = rect(0, 0, vw, vh, 3, twoTone(c, sky));
   s += rays(vh * 0.55, vh * 0.5, vh * 0.9, 14, "#fff6b0", 0.25);
   s += rect(0, vh * 0.78, vw, vh * 0.22, 0, "#0c6aa8", `opacity="0.55"`);
   s += emblem(c, vh * 0.55, vh * 0.5, vh * 0.36);

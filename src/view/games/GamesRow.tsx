@@ -134,3 +134,12 @@ export function StartLoading() {
   const { width: W, height: H } = useBuildContext().screen;
   return Containers.textLoading(W * 0.4, H * 0.06);
 }
+
+/** A game screen whose START plays with its own copy of the games count. */
+type CopiesGamesCount = Pick<State<unknown>, "setState" | "setTimeout"> & { gamesCopy: number | null };
+
+/** Copies a changed games count into the screen's copy 500 ms after the drawing that saw it. */
+export function followGamesCount(screen: CopiesGamesCount, count: number | undefined): void {
+  if (count === undefined || count === screen.gamesCopy) return;
+  screen.setTimeout(() => screen.setState(() => (screen.gamesCopy = count)), 500);
+}

@@ -20,7 +20,7 @@ import {
 import type { BuildContext } from "../../../toolkit/context";
 import { State, stateful } from "../../../toolkit/state";
 import { CollectVideoDialog } from "../CollectVideoDialog";
-import { GamesRow, StartLoading } from "../GamesRow";
+import { followGamesCount, GamesRow, StartLoading } from "../GamesRow";
 import { showOutOfGames } from "../OutOfGamesDialog";
 import { StartButton } from "../StartButton";
 import { Die } from "./Die";
@@ -160,15 +160,8 @@ export class _DiceGameState extends State<DiceGameProps> {
     else this.startGame();
   };
 
-  /** Copies a changed games count 500 ms after the drawing that saw it. */
-  private followCount(): void {
-    const count = this.info?.diceGames;
-    if (count === undefined || count === this.gamesCopy) return;
-    this.setTimeout(() => this.setState(() => (this.gamesCopy = count)), 500);
-  }
-
   build() {
-    this.followCount();
+    followGamesCount(this, this.info?.diceGames);
     const { width: W, height: H } = this.context.screen;
     return (
       <div className="dc-panel" data-testid="dice-game">

@@ -19,7 +19,7 @@ import { PlayerInfo } from "../../home/playerBar/PlayerInfo";
 import { profilePicture } from "../../home/playerBar/profilePicture";
 import { Quests } from "../../home/quests/Quests";
 import { CollectVideoDialog } from "../CollectVideoDialog";
-import { GamesRow, StartLoading } from "../GamesRow";
+import { followGamesCount, GamesRow, StartLoading } from "../GamesRow";
 import { RpsStartInteraction } from "./RpsStartInteraction";
 import "./rps.css";
 
@@ -244,15 +244,8 @@ export class _RpsScreenState extends State<RpsScreenProps> {
     this.lastDragX = null;
   };
 
-  /** Copies a changed games count 500 ms after the drawing that saw it. */
-  private followCount(): void {
-    const count = this.info?.rpsGames;
-    if (count === undefined || count === this.gamesCopy) return;
-    this.setTimeout(() => this.setState(() => (this.gamesCopy = count)), 500);
-  }
-
   build() {
-    this.followCount();
+    followGamesCount(this, this.info?.rpsGames);
     const { width: W, height: H } = this.context.screen;
     return (
       <div
