@@ -47,6 +47,15 @@ function prefetchNextScreen(): void {
   });
 }
 
+/** Fetches the backend's code for the first calls ahead (nothing when the backend could not start). */
+function prefetchBackend(): void {
+  try {
+    backend().prefetch?.();
+  } catch {
+    // The start failed: there is nothing to call.
+  }
+}
+
 /** Resolves once the browser has drawn the next frame (at once where there are no frames). */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -82,8 +91,8 @@ function afterFirstPaint(fallbackMs = 1000): Promise<void> {
 /**
  * Prepares the process, registers the routes and starts the app shell. The first frame (the
  * shell's hour-glass) needs nothing but the main chunk; the backend and the start screen's code
- * are fetched side by side once it is shown, and the font, the sound library and the screens
- * after the start screen once the start screen is drawn, so each step waits only for what it draws.
+ * are fetched side by side once it is shown, and the font, the sound library, the cloud functions' code
+ * and the screens after the start screen once the start screen is drawn, so each step waits only for what it draws.
  */
 export function main(root: HTMLElement): void {
   const firstPaint = afterFirstPaint();
@@ -129,6 +138,7 @@ export function main(root: HTMLElement): void {
   start.then(whenDrawn, whenDrawn).then(() => {
     registerFonts();
     audioEngine(); // starts fetching the sound library
+    prefetchBackend();
     prefetchNextScreen();
     registerServiceWorker();
   });
