@@ -124,12 +124,6 @@ export function main(root: HTMLElement): void {
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
-  // The debug hooks join the backend's own test hooks, which the start puts in place.
-  if (config.debugHandle)
-    backendStarted.then(
-      () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
-      () => {},
-    );
   const app = createRoot(root);
   flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
   // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
@@ -141,5 +135,11 @@ export function main(root: HTMLElement): void {
     prefetchBackend();
     prefetchNextScreen();
     registerServiceWorker();
+    // The debug hooks join the backend's own test hooks, which the start puts in place.
+    if (config.debugHandle)
+      backendStarted.then(
+        () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
+        () => {},
+      );
   });
 }
