@@ -90,11 +90,17 @@ export const scenarios = [
   {
     name: "invitations page",
     async openClose(page) {
-      await page.getByRole("button", { name: "Menu" }).click();
-      await page.getByTestId("menu-drawer-placeholder").getByRole("button", { name: "Invite" }).click();
+      await page.getByRole("button", { name: "Menu", exact: true }).click();
+      await page
+        .getByRole("navigation", { name: "Menu" })
+        .getByRole("button", { name: "Invite", exact: true })
+        .click();
       await waitCount(page, '[data-testid="invite-page"]', 1);
       await page.goBack();
       await waitCount(page, '[data-testid="invite-page"]', 0);
+      // The menu stays open under its pages; the next back press closes it.
+      await page.goBack();
+      await waitCount(page, 'nav[aria-label="Menu"]', 0);
     },
   },
   {

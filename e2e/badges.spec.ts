@@ -56,6 +56,9 @@ test("a full set: REDEEM glows, and redeeming opens the chest screen with the se
   page,
 }) => {
   const pid = (await signInReturningPlayer(page)).slice(0, 10);
+  // The set's 1000 XP would take a new player to level 2, and the level-up would pay its own Gold
+  // into the wallet at a moment of its own: standing at level 2 already, the wallet holds only the set's.
+  await withHooks(page, (h, id) => h.write(`p/${id}/s/l`, 2), pid);
   await setBadges(page, pid, Object.fromEntries(CODES.map((c) => [c, 1])));
   const dialog = await openCollection(page);
   const redeem = dialog.getByRole("button", { name: "Redeem" });
@@ -66,6 +69,8 @@ test("a full set: REDEEM glows, and redeeming opens the chest screen with the se
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => read(page, `p/${pid}/c/r/a`)).toBe(0);
   expect(await read(page, `p/${pid}/w/g/a`)).toBe(5000);
+  expect(await read(page, `p/${pid}/s/xp`)).toBe(1000);
+  expect(await read(page, `p/${pid}/s/l`)).toBe(2);
 });
 
 test.describe("on a tablet", () => {

@@ -30,10 +30,13 @@ test.describe("deposits", () => {
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await signInReturningPlayer(page);
+    // A slow "cfr", so "Loading..." stays long enough to be seen on a busy machine.
+    await withHooks(page, (h) => h.setLatency(2000));
     const panel = await openDeposit(page);
     await expect(panel).toContainText("Loading...");
     const address = panel.getByTestId("deposit-address");
     await expect(address).toHaveText(/^[1-9A-HJ-NP-Za-km-z]{44}$/);
+    await withHooks(page, (h) => h.setLatency(150));
     await expect(panel.getByRole("button", { name: "Deposit address QR code" }).locator("img")).toBeVisible();
     const text = (await address.textContent()) ?? "";
     await page.waitForTimeout(400);

@@ -32,6 +32,8 @@ export interface DebugHandle {
   /** Fills a player's transaction list (the signed-in player's by default) with sample entries. */
   fillTransactions(count?: number, playerId?: string): void;
   reset(): void;
+  /** The sound effects played so far, with the volume of each. */
+  effectsHeard: { src: string; volume: number }[];
 }
 
 /** Opens the game and waits until its debug handle is installed. */

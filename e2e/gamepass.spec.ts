@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectOnTop, signInReturningPlayer, withHooks } from "./driver";
+import { expectOnTop, SCREENS, signInReturningPlayer, withHooks } from "./driver";
 
 const STAGES = [
   { a: 500, t: 1, pa: 1000, pt: 1, g: 5 },
@@ -36,7 +36,7 @@ test("a reached stage is claimed from the island's game-pass button and shows cl
   await expect(panel.getByTestId("gp-progress-label")).toHaveText("5/15");
   await expect(panel.getByTestId("gp-cell-1-0")).toHaveAttribute("data-state", "locked");
   await expect(panel.getByTestId("gp-cell-0-2")).toHaveAttribute("data-state", "locked");
-  await page.screenshot({ path: "test-results/game-pass-free.png" });
+  await page.screenshot({ path: `${SCREENS}/game-pass-free.png` });
   await panel.getByTestId("gp-cell-0-0").getByRole("button").click();
   const claim = page.getByRole("region", { name: "Gamepass Reward" });
   // The claim dialog over the panel covers its level badge too.
@@ -65,7 +65,7 @@ test("an unknown reward kind leaves the pass standing, and every stage reached r
   await expect(panel.getByTestId("gp-premium")).toContainText("Premium Active");
   await expect(panel.getByTestId("gp-cell-0-2")).toHaveAttribute("data-state", "open");
   await expect(panel.getByTestId("gp-cell-1-2")).toHaveAttribute("data-state", "open");
-  await page.screenshot({ path: "test-results/game-pass-premium.png" });
+  await page.screenshot({ path: `${SCREENS}/game-pass-premium.png` });
 });
 
 test("a pass of an old season is moved to the current one, and an ended season says so", async ({ page }) => {
@@ -76,5 +76,5 @@ test("a pass of an old season is moved to the current one, and an ended season s
   await page.reload();
   await page.getByRole("button", { name: "Game Pass" }).click();
   await expect(page.getByTestId("game-pass")).toContainText("Current Season has ended.");
-  await page.screenshot({ path: "test-results/game-pass-ended.png" });
+  await page.screenshot({ path: `${SCREENS}/game-pass-ended.png` });
 });

@@ -13,9 +13,7 @@ const pid = (uid: string) => uid.slice(0, 10);
 async function openHome(page: Page): Promise<void> {
   await page.waitForTimeout(2500);
   if (!page.url().endsWith("/home")) await withHooks(page, (h) => h.navigate("/home"));
-  await expect(
-    page.getByTestId("home-body").or(page.getByTestId("intro-placeholder")).first(),
-  ).toBeAttached();
+  await expect(page.getByTestId("home-body").or(page.getByTestId("intro")).first()).toBeAttached();
 }
 
 /** A new player's first visit: answers the referral question with "NO" and closes the intro. */
@@ -24,8 +22,11 @@ async function passFirstVisit(page: Page): Promise<void> {
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "NO" }).click();
   await expect(dialog).toBeHidden();
-  const intro = page.getByTestId("intro-placeholder");
-  if (await intro.isVisible()) await intro.getByRole("button", { name: "DONE" }).click();
+  const intro = page.getByTestId("intro");
+  if (await intro.isVisible()) {
+    await intro.getByRole("button", { name: "SKIP" }).click();
+    await intro.getByRole("button", { name: "DONE" }).click();
+  }
   await expect(page.getByTestId("home-body")).toBeVisible();
 }
 

@@ -7,8 +7,11 @@ async function openMenuPage(page: Page, entry: "Invite" | "Transactions"): Promi
   await page.waitForTimeout(2500);
   if (!page.url().endsWith("/home")) await withHooks(page, (h) => h.navigate("/home"));
   await expect(page.getByTestId("home-body")).toBeVisible();
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByTestId("menu-drawer-placeholder").getByRole("button", { name: entry }).click();
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: entry, exact: true })
+    .click();
   await expect(page.getByTestId("slide-up-panel")).toBeVisible();
 }
 

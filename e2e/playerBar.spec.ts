@@ -34,11 +34,12 @@ test.describe("player bar", () => {
       clip: { x: 0, y: 0, width: 390, height: 220 },
     });
 
-    // A tap on a target still to come shows the notice; the quests button opens its drawer.
+    // The avatar opens the profile card; the quests button opens its drawer.
     await page.getByRole("button", { name: "Profile" }).click();
-    const notice = page.getByRole("region", { name: "Profile" });
-    await expect(notice).toContainText("Coming soon.");
-    await notice.getByRole("button", { name: "OK" }).click();
+    const card = page.getByRole("region", { name: "Profile" });
+    await expect(card).toContainText("Account ID:");
+    await card.getByRole("button", { name: "Close", exact: true }).click();
+    await expect(card).toHaveCount(0);
     await page.getByRole("button", { name: "Quests" }).click();
     await expect(page.getByTestId("quests-drawer")).toBeVisible();
 
@@ -100,6 +101,22 @@ test.describe("rock-paper-scissors", () => {
     await expect(page.getByTestId("home-body")).toBeVisible();
   });
 
+  test("a level reached on the page is paid once, with no failure toast, and its bar shows it", async ({
+    page,
+  }) => {
+    const uid = await signInReturningPlayer(page);
+    await page.getByRole("button", { name: "Rock Paper Scissors" }).click();
+    const rps = page.getByTestId("rps-screen");
+    await expect(rps.getByTestId("player-level")).toHaveText("1");
+    await write(page, uid, "s/xp", 1200);
+    const rewards = page.getByRole("region", { name: "Congratulations!" });
+    await expect(rewards).toContainText("+200 Gold");
+    await expect(rps.getByTestId("player-level")).toHaveText("2");
+    await page.waitForTimeout(500);
+    await expect(page.getByText("Failed - try again")).toHaveCount(0);
+    expect(await read(page, uid, "w/g/a")).toBe(200);
+  });
+
   test("with no game left START offers three more games of the product rock", async ({ page }) => {
     const uid = await signInReturningPlayer(page);
     // A refill still pending, so the home screen's counter check leaves the count alone.
@@ -123,6 +140,20 @@ test.describe("spin boosters", () => {
     await page.getByRole("button", { name: "Spin boosts: 0" }).click();
     const popUp = page.getByRole("region", { name: "Spin Boosters" });
     await expect(popUp.getByRole("button", { name: "50 GOLD" })).toBeVisible();
+    // The largest price stays inside the button's face, clear of its rim.
+    await popUp.getByLabel("Quantity").fill("999");
+    const buy = popUp.getByRole("button", { name: "49950 GOLD" });
+    await expect(buy).toBeVisible();
+    // Both measured in one frame, as the pop-up may still be growing in.
+    const clearOfRim = () =>
+      buy.evaluate((b) => {
+        const face = b.getBoundingClientRect();
+        const price = b.querySelector("span")!.getBoundingClientRect();
+        return price.right <= face.left + face.width * 0.95;
+      });
+    await expect.poll(clearOfRim).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await clearOfRim()).toBe(true);
     await popUp.getByLabel("Quantity").fill("3");
     await popUp.getByRole("button", { name: "150 GOLD" }).click();
     await expect(popUp).toHaveCount(0);

@@ -103,16 +103,12 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
 }) => {
   const uid = await signInReturningPlayer(page);
   await expect(page.getByTestId("home-body")).toBeVisible();
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Game Master" }).click();
-  const gameMaster = page.getByRole("region", { name: "Game Master" });
-  await expect(gameMaster.getByText("$19.99")).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/game-master-page.png` });
-  await withHooks(page, (h) => h.pop());
-  // Opening a page closes the drawer.
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  // Only a game master finds the game-master page in the menu; others buy it in the shop.
+  await expect(menu.getByRole("button", { name: "Game Master" })).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Captain" }).click();
+  await menu.getByRole("button", { name: "Captain", exact: true }).click();
   const captain = page.getByRole("region", { name: "Captain" });
   await expect(captain.getByTestId("membership-status")).toHaveText(
     "Become Captain for 1 Year and enjoy double rewards and perks",
@@ -128,6 +124,9 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   expect(await read(page, uid, "c/r/a")).toBe(1);
   await page.screenshot({ path: `${SCREENS}/captain-page.png` });
   await withHooks(page, (h) => h.pop());
+  // The menu stays open under its pages; the back action closes it.
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
 
   // The dice panel's running total is doubled.
   await page.getByRole("button", { name: "Dice", exact: true }).click();
@@ -155,14 +154,39 @@ test("the captain membership: bought on its page, counted down, doubling dice, e
   // A year and three seconds later the page ends the membership, once, and offers it again.
   await withHooks(page, (h, ms) => h.advanceClock(ms), MEMBERSHIP_MS + 1000);
   const before = await calls(page, "rv");
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Captain" }).click();
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await menu.getByRole("button", { name: "Captain", exact: true }).click();
   await expect(captain.getByTestId("membership-status")).toHaveText(
     "Become Captain for 1 Year and enjoy double rewards and perks",
   );
   await expect(captain.getByText("$9.99")).toBeVisible();
   await page.waitForTimeout(1500);
   expect((await calls(page, "rv")) - before).toBe(1);
+  expect(await read(page, uid, "s/ve")).toBe(0);
+});
+
+test("a captain page left open while the membership runs out ends it and offers it again", async ({
+  page,
+}) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Captain" }).click();
+  const captain = page.getByRole("region", { name: "Captain" });
+  const status = captain.getByTestId("membership-status");
+  await expect(status).toHaveText("Become Captain for 1 Year and enjoy double rewards and perks");
+  // 2.4 s left, shown as 2 s: the countdown reaches 0 a little before the membership ends.
+  await withHooks(
+    page,
+    (h, [id, ms]) => h.write(`p/${id}/s/ve`, (h as unknown as { now(): number }).now() - ms + 2400),
+    [uid.slice(0, 10), MEMBERSHIP_MS] as const,
+  );
+  await expect(status).toHaveText("Captain Active for another\n00D:00H:00M:02S");
+  await expect(status).toHaveText("Become Captain for 1 Year and enjoy double rewards and perks", {
+    timeout: 6000,
+  });
+  await expect(captain.getByText("$9.99")).toBeVisible();
+  expect(await calls(page, "rv")).toBe(1);
   expect(await read(page, uid, "s/ve")).toBe(0);
 });
 

@@ -107,8 +107,8 @@ test("a chest bought with Gold opens on the chest screen, which closes onto the 
 
 test("a profile picture bought with Gold: OK returns straight to the shop", async ({ page }) => {
   const uid = await openShop(page, 2500);
-  await shop(page).getByRole("button", { name: "Parrot for 2000" }).click();
-  const dialog = page.getByRole("region", { name: "Parrot" });
+  await shop(page).getByRole("button", { name: "Jolly Roger for 2000" }).click();
+  const dialog = page.getByRole("region", { name: "Jolly Roger" });
   await expect(dialog.getByRole("button", { name: "Chest odds" })).toHaveCount(0);
   await dialog.getByRole("button", { name: "Buy for 2000" }).click();
   const notice = page.getByRole("region", { name: "Purchase Successful" });

@@ -43,6 +43,13 @@ export const config = {
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@lootmere.com"),
   /** The privacy-policy and terms page. */
   policyUrl: setting("VITE_POLICY_URL", "https://www.lootmere.com/privacy"),
+  /** The line of legal text in the settings' about box. */
+  legalNotice: setting("VITE_LEGAL_NOTICE", "© 2026 Lootmere. All rights reserved."),
+  /** The store's review prompt: "local" (a stand-in sheet) or "store" (the game's store page in a new tab). */
+  reviewPrompt: setting(
+    "VITE_REVIEW_PROMPT",
+    setting("VITE_BACKEND", "embedded") === "firebase" ? "store" : "local",
+  ) as "local" | "store",
   /** The one wallet address no withdrawal may go to directly (the server refuses it too). */
   refusedWithdrawAddress: setting("VITE_REFUSED_WITHDRAW_ADDRESS", "TLootmereTreasuryHotWa11etNoDirect"),
   /**

@@ -23,6 +23,12 @@ describe('"cfr" deposit address', () => {
     const b = await joinTestPlayer(backend, "Ben");
     await b.call("cfr");
     expect(b.read("d/sol")).not.toBe(first);
+    // An address the player already holds in another form (43 characters) is kept too.
+    const c = await joinTestPlayer(backend, "Cy");
+    const held = "7".repeat(43);
+    c.write("d/sol", held);
+    await c.call("cfr");
+    expect(c.read("d/sol")).toBe(held);
   });
 
   it("makes addresses from the whole alphabet and nothing else", () => {

@@ -55,11 +55,14 @@ function addressOf(ctx: FunctionContext, player: string): string {
 }
 
 export const handlers: HandlerTable = {
-  /** Creates the caller's deposit address when there is none; an existing one is kept. */
+  /**
+   * Creates the caller's deposit address when there is none; an existing one is kept, also one
+   * in another form than ours (the chain's own addresses may be shorter).
+   */
   cfr(ctx: FunctionContext) {
     const player = playerPath(ctx);
-    const existing = addressOf(ctx, player);
-    if (existing) return { address: existing };
+    const existing = ctx.db.val(`${player}/d/sol`);
+    if (typeof existing === "string" && existing !== "") return { address: existing };
     let address = newDepositAddress();
     while (ctx.db.val(`${CHAIN}/${address}`) !== null) address = newDepositAddress();
     ctx.db.set(`${player}/d/sol`, address);

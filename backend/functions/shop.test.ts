@@ -65,6 +65,15 @@ describe('"pic" profile picture', () => {
     for (const index of [2, -1, 0.5, "1"])
       expect((await refusalOf(p.call("pic", { index }))).code).toBe("invalid-argument");
   });
+
+  it("refuses a picture the catalogue gives no Gold price (the shop shows it without a button)", async () => {
+    const p = await player();
+    p.write("w/g/a", 50_000);
+    p.backend.hooks.write("sh/1/3/it/0/g", null);
+    expect((await refusalOf(p.call("pic", { index: 0 }))).code).toBe("failed-precondition");
+    expect(p.read("d/pic")).not.toBe("images/drawable/shop/avatar_1.png");
+    expect(p.read("w/g/a")).toBe(50_000);
+  });
 });
 
 describe('"iap" for shop products', () => {

@@ -110,9 +110,10 @@ export const handlers: HandlerTable = {
     const item = section ? shownItems(section)[index] : undefined;
     if (item?.t !== 8 || typeof item.i !== "string")
       throw refuse("invalid-argument", `No profile picture at ${index}.`);
+    // The shop offers no button for a picture without a Gold price: it is not for sale.
+    if (typeof item.g !== "number") throw refuse("failed-precondition", "This picture is not for sale.");
     const path = playerPath(ctx);
-    const price = typeof item.g === "number" ? item.g : 0;
-    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, price), "d/pic": item.i });
+    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": item.i });
     return null;
   },
 };

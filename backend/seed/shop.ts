@@ -105,7 +105,7 @@ export function seedShop(now: number): unknown[] {
         d: false,
         n: "Profile Pictures",
         t: 0,
-        it: [picture(1, "Parrot", 2_000), picture(2, "Skull", 3_500), picture(3, "Kraken", 6_000)],
+        it: [picture(1, "Jolly Roger", 2_000), picture(2, "Tricorn", 3_500), picture(3, "Compass", 6_000)],
       },
     ],
   ];

@@ -45,6 +45,8 @@ interface DevHandle {
   showOdds?: (chestType: number) => void;
   /** The sound effects played so far (their addresses), oldest first. */
   effectsPlayed?: string[];
+  /** The same effects with the volume each played at. */
+  effectsHeard?: { src: string; volume: number }[];
   /** Changes the local ad network's settings (skippable, fill, duration...). */
   setAdSettings?: (settings: Partial<LocalAdOptions>) => void;
   /** The cloud functions called so far (their names), oldest first. */
@@ -130,13 +132,16 @@ export function installDevHooks(navigator: Navigator): void {
   };
 
   const played: string[] = [];
+  const heard: { src: string; volume: number }[] = [];
   const engine = audioEngine();
   const playOnce = engine.playOnce.bind(engine);
   engine.playOnce = (src, volume) => {
     played.push(src);
+    heard.push({ src, volume });
     playOnce(src, volume);
   };
   handle.effectsPlayed = played;
+  handle.effectsHeard = heard;
   handle.setAdSettings = (settings) => {
     const ads = rewardedVideo();
     if (ads instanceof LocalAdNetwork) Object.assign(ads.settings, settings);

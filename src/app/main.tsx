@@ -5,7 +5,13 @@ import { appState } from "../constants/appState";
 import { audioEngine } from "../platform/audio/sharedPlayer";
 import { backend, initializeBackend } from "../platform/backend/startBackend";
 import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
+import {
+  chooseReviewPrompt,
+  LocalReviewPrompt,
+  StorePageReviewPrompt,
+} from "../platform/review/reviewPrompt";
 import { setSignedInUserSource } from "../services/linkService";
+import { UrlService } from "../services/urlService";
 import { setToolkitErrorHandler } from "../toolkit/errors";
 import { bindBrowserHistory } from "../toolkit/history";
 import { Navigator } from "../toolkit/navigator";
@@ -107,6 +113,11 @@ export function main(root: HTMLElement): void {
     return user ? { uid: user.uid, displayName: user.displayName ?? "" } : null;
   });
   appState.appVersion = config.appVersion;
+  chooseReviewPrompt(() =>
+    config.reviewPrompt === "store"
+      ? new StorePageReviewPrompt(new UrlService().storePage(config.packageName))
+      : new LocalReviewPrompt(),
+  );
   const routes = buildRouteTable();
   const navigator = new Navigator(routes, {
     onUnknownRoute: (name) => console.warn(`No route named "${name}"`),

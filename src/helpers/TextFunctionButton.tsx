@@ -16,10 +16,10 @@ export const TEXT_BUTTON_FONT = 15;
 /** The width of an average capital of the label font, in ems. */
 const AVERAGE_GLYPH_EM = 0.62;
 
-/** The font size that fits `text` on one line into 90 % of `width`, at most TEXT_BUTTON_FONT. */
-export function fittedFontSize(text: string, width: number): number {
+/** The font size that fits `text` on one line into 90 % of `width`, at most `max`. */
+export function fittedFontSize(text: string, width: number, max = TEXT_BUTTON_FONT): number {
   const room = width * 0.9;
-  return Math.min(TEXT_BUTTON_FONT, room / (Math.max(1, text.length) * AVERAGE_GLYPH_EM));
+  return Math.min(max, room / (Math.max(1, text.length) * AVERAGE_GLYPH_EM));
 }
 
 /** A flat text button on the button face, W × `widthFactor` by H × `heightFactor`; plays the tap sound. */

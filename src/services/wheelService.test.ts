@@ -1,3 +1,5 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { EmbeddedBackendAdapter } from "../platform/backend/embeddedAdapter";
 import { installTestBackend } from "../platform/backend/testBackend";
@@ -66,5 +68,17 @@ describe("WheelService", () => {
     expect(check).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  test("the fifth spin shows the rating dialog; its NEVER stops the count for good", async () => {
+    const app = renderWithApp();
+    const service = new WheelService();
+    for (let i = 0; i < 5; i++) await act(() => service.spinRateDialog(app.context()));
+    const dialog = await screen.findByRole("region", { name: "Rate us" });
+    expect(dialog.textContent).toContain("Enjoying Lootmere?");
+    await userEvent.click(screen.getByRole("button", { name: "NEVER" }));
+    expect(screen.queryByRole("region", { name: "Rate us" })).toBeNull();
+    for (let i = 0; i < 5; i++) await service.spinRateDialog(app.context());
+    expect(service.spinCount).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 import { GlobalVar, resultKey } from "../constants/globalVar";
 import { Preferences } from "../platform/prefs/preferences";
 import type { BuildContext } from "../toolkit/context";
-import { showRatePrompt } from "../view/home/wheel/ratePrompt";
 import { AudioGamePlayer } from "./audioPlayer";
 
 /** The wheel's turn lasts as long; the rating check runs this long after a spin's answer. */
@@ -21,7 +20,7 @@ export class WheelService {
   /** Spins counted towards the next rating prompt. */
   spinCount = 0;
 
-  constructor(private readonly showRate: (context: BuildContext) => void = showRatePrompt) {}
+  constructor(private readonly showRate: (context: BuildContext) => void = showRateDialog) {}
 
   /**
    * Asks the server for a spin and answers the prize it granted (already multiplied). On failure
@@ -56,4 +55,9 @@ export class WheelService {
       this.showRate(context);
     }
   }
+}
+
+/** The rating dialog, loaded when it first shows. */
+function showRateDialog(context: BuildContext): void {
+  void import("../view/settings/RateDialog").then((m) => m.showRateDialog(context));
 }

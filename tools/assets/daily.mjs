@@ -78,9 +78,10 @@ function dayOffer(c, vw, vh, day, sky, loot, seed) {
   const title = `${day.toUpperCase()} DEAL`;
   const size = Math.min(vh * 0.16, (vw * 0.8) / textWidth(title, 1));
   s += text(title, vw * 0.5, vh * 0.2, size, { weight: 0.16 });
+  // The pop-up draws its present over the left of the picture: the contents stay right of it.
   const line = contentsLine(day);
-  const lineSize = Math.min(vh * 0.09, (vw * 0.86) / textWidth(line, 1));
-  s += text(line, vw * 0.5, vh * 0.4, lineSize, { weight: 0.18 });
+  const lineSize = Math.min(vh * 0.09, (vw * 0.54) / textWidth(line, 1));
+  s += text(line, vw * 0.69, vh * 0.4, lineSize, { weight: 0.18 });
   s += twinkle(vw * 0.9, vh * 0.56, 4) + twinkle(vw * 0.1, vh * 0.58, 3);
   return s;
 }

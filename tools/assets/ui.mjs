@@ -377,6 +377,16 @@ export const ui = () => [
   labelPlate("home/background_spins_new.png", 300, 180, "wheel"),
   labelPlate("home/background_boosted_spins.png", 330, 180, "bolt", M.purple),
   labelPlate("home/background_timer_spins.png", 420, 162, "clock"),
+  // the weekly challenge's banner (the seed's picture address)
+  png("menu/challenge_banner.png", 800, 240, (c, vw, vh) => {
+    let s = rect(1, 1, vw - 2, vh - 2, vh * 0.16, c.shade(M.sea), ol(1.2));
+    s += waves(vw * 0.04, vw * 0.96, vh * 0.86, vh * 0.04);
+    s += pict.trophy(c, vw * 0.12, vh * 0.46, vh * 0.3);
+    s += pict.trophy(c, vw * 0.88, vh * 0.46, vh * 0.3);
+    s += text("WEEKLY", vw / 2, vh * 0.32, vh * 0.2, { fill: "#fff", outline: INK, spacing: 1.4 });
+    s += text("CHALLENGE", vw / 2, vh * 0.62, vh * 0.22, { fill: M.gold.base, outline: INK, spacing: 1.4 });
+    return s;
+  }),
   // the maker's other apps
   ...[
     ["gameIcons/game_1.png", (c) => island(c, 50, 64, 80)],

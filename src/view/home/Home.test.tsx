@@ -156,7 +156,7 @@ describe("Home", () => {
   it("a first launch pushes the intro over the home screen and marks it passed", async () => {
     await signedInPlayer({ returning: false });
     openHome();
-    expect(await screen.findByTestId("intro-placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("intro")).toBeTruthy();
     expect((await Preferences.getInstance()).getBool("introPassed")).toBe(true);
   });
 
@@ -201,9 +201,9 @@ describe("Home", () => {
     const app = openHome();
     await screen.findByTestId("home-body");
     act(() => screen.getByRole("button", { name: "Menu" }).click());
-    expect(screen.getByTestId("menu-drawer-placeholder")).toBeTruthy();
+    expect(await screen.findByRole("navigation", { name: "Menu" })).toBeTruthy();
     await act(async () => void (await app.navigator.maybePop()));
-    expect(screen.queryByTestId("menu-drawer-placeholder")).toBeNull();
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
     expect(screen.queryByText("Press back again to exit")).toBeNull();
   });
 });

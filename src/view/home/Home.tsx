@@ -26,7 +26,6 @@ import { State, stateful } from "../../toolkit/state";
 import { HomeGates } from "./HomeGates";
 import { BACK_SNACK_MS, BACK_SNACK_TEXT, NOTICE_DELAY_MS, QUESTION_DELAY_MS } from "./homeConstants";
 import { homeGlobals, setItems } from "./homeGlobals";
-import { IntroPlaceholder } from "./placeholders";
 import { weekdayName } from "./weekday";
 import "./home.css";
 
@@ -150,7 +149,8 @@ export class _HomeState extends State {
     if (prefs.getBool("introPassed") === true) return;
     await prefs.setBool("introPassed", true);
     if (!this.mounted) return;
-    void this.context.navigator.push({ kind: "page", builder: () => <IntroPlaceholder /> });
+    const { showIntro } = await import("../intro/Intro");
+    if (this.mounted) showIntro(this.context);
   }
 
   /** Step 8: the ad network, then the first video. */

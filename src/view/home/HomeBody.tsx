@@ -1,15 +1,17 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { pictureBackground } from "../../helpers/assets";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
 import { Drawer } from "./Drawer";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
-import { MenuDrawerPlaceholder } from "./placeholders";
 import { PlayerInfo } from "./playerBar/PlayerInfo";
 import { Quests } from "./quests/Quests";
 import { Entertainments } from "./scene/Entertainments";
 import { Interactions } from "./scene/Interactions";
+
+/** The menu and its pages load with the first opening of the drawer, not with the first screen. */
+const MenuDrawer = lazy(() => import("../menu/Menu").then((m) => ({ default: m.MenuDrawer })));
 
 /** A mouse drag shorter than this is a click, not a drag of the island. */
 const DRAG_SLOP_PX = 6;
@@ -115,7 +117,9 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
         <Quests stats={stats} close={home.closeDrawer} />
       </Drawer>
       <Drawer side="end" open={home.drawer === "menu"} width={screen.width * 0.6} onClose={home.closeDrawer}>
-        <MenuDrawerPlaceholder onOpen={home.closeDrawer} />
+        <Suspense fallback={null}>
+          <MenuDrawer />
+        </Suspense>
       </Drawer>
     </div>
   );

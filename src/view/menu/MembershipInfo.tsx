@@ -20,9 +20,14 @@ export function secondsLeft(boughtAt: number, now: number): number {
 interface CountdownProps {
   /** Seconds left when drawn. */
   readonly seconds: number;
+  /** Milliseconds until the membership ends, by the server time the page read. */
+  readonly msLeft: number;
   /** The text, with one "%s" for the time left. */
   readonly template: string;
-  /** Told once when a running countdown reaches 0; one that starts at or below 0 never tells. */
+  /**
+   * Told once, when a running countdown has passed the membership's end (the shown seconds are
+   * rounded, so 0 may show a little before it); one drawn after the end never tells.
+   */
   readonly onEnd: () => void;
 }
 
@@ -32,7 +37,7 @@ class _MembershipCountdownState extends State<CountdownProps> {
   private ended = false;
 
   override initState(): void {
-    if (this.props.seconds > 0) this.setInterval(() => this.setState(() => this.tick()), 1000);
+    if (this.props.msLeft >= 0) this.setInterval(() => this.setState(() => this.tick()), 1000);
   }
 
   private left(): number {
@@ -40,7 +45,7 @@ class _MembershipCountdownState extends State<CountdownProps> {
   }
 
   private tick(): void {
-    if (this.ended || this.left() > 0) return;
+    if (this.ended || Date.now() - this.start <= this.props.msLeft) return;
     this.ended = true;
     this.props.onEnd();
   }
@@ -125,6 +130,7 @@ export abstract class _MembershipInfoState extends State {
       <MembershipCountdown
         key={`${t}:${n}`}
         seconds={secondsLeft(t, n)}
+        msLeft={t + MEMBERSHIP_MS - n}
         template={template}
         onEnd={this.readServerTime}
       />

@@ -134,6 +134,15 @@ describe("captain and game-master pages", () => {
     expect(screen.getByText("$9.99")).toBeTruthy();
   });
 
+  test("a countdown that reaches 0 a little before the membership ends still ends it once it has", async () => {
+    // 2.4 s left shows as 2 s: at 0 the server has not yet passed the end.
+    await page("captain", { captain: MEMBERSHIP_MS - 2400 });
+    expect(status()).toBe("Captain Active for another\n00D:00H:00M:02S");
+    for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(called.filter((n) => n === "rv")).toEqual(["rv"]);
+    expect(status()).toBe("Become Captain for 1 Year and enjoy double rewards and perks");
+  });
+
   test("an expired membership shows a stopped countdown and is ended once, not on every tick", async () => {
     vi.spyOn(backend.functions, "call").mockImplementation(async (name) => {
       called.push(name);

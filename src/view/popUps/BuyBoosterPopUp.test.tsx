@@ -6,7 +6,13 @@ import type { EmbeddedBackendAdapter } from "../../platform/backend/embeddedAdap
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { joinedPlayer } from "../../test/player";
 import { renderWithApp } from "../../test/renderWithApp";
-import { acceptsQuantityText, BuyBoosterPopUp, boostPriceText, quantityOf } from "./BuyBoosterPopUp";
+import {
+  acceptsQuantityText,
+  BuyBoosterPopUp,
+  boostPriceFontSize,
+  boostPriceText,
+  quantityOf,
+} from "./BuyBoosterPopUp";
 
 describe("the quantity field and the price", () => {
   test.each([
@@ -39,6 +45,15 @@ describe("the quantity field and the price", () => {
     [999, "49950 GOLD"],
     [0, "0 GOLD"],
   ])("%d boosts cost %s", (quantity, text) => expect(boostPriceText(quantity)).toBe(text));
+
+  test.each([
+    ["50 GOLD", 390, 16],
+    ["4950 GOLD", 390, 15.1],
+    ["49950 GOLD", 390, 13.6],
+    ["49950 GOLD", 800, 16],
+  ])("%j on a %d-wide screen is drawn at %f", (text, width, size) => {
+    expect(boostPriceFontSize(text, width)).toBeCloseTo(size, 1);
+  });
 });
 
 describe("BuyBoosterPopUp", () => {

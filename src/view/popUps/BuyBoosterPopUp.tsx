@@ -6,6 +6,7 @@ import { pictureBackground } from "../../helpers/assets";
 import { BUTTON_FACE } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
+import { fittedFontSize } from "../../helpers/TextFunctionButton";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import type { BuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
@@ -29,6 +30,14 @@ export function quantityOf(text: string, previous: number): number {
 /** The buy button's text: the price as a plain integer. */
 export function boostPriceText(quantity: number): string {
   return `${quantity * BOOST_PRICE} GOLD`;
+}
+
+/** The buy button's text size: 16, or smaller so that a five-digit price stays inside the button's face. */
+export const BOOST_PRICE_FONT = 16;
+export function boostPriceFontSize(text: string, screenWidth: number): number {
+  // The room beside the coin (0.1 of the width), the gap (0.04) and the face's rim (0.02) on a
+  // button 0.4 wide.
+  return fittedFontSize(text, screenWidth * (0.4 - 0.1 - 0.04 - 0.02), BOOST_PRICE_FONT);
 }
 
 /** Sells spin boosts for Gold: the quantity field, the price and the buy button. */
@@ -112,7 +121,11 @@ export class _BuyBoosterPopUpState extends State {
           }}
         >
           <GameImage src={COIN} alt="" width={W * 0.1} height={H * 0.05} />
-          <span>{boostPriceText(this.quantity)}</span>
+          <span
+            style={{ fontSize: boostPriceFontSize(boostPriceText(this.quantity), W), whiteSpace: "nowrap" }}
+          >
+            {boostPriceText(this.quantity)}
+          </span>
         </button>
       </section>
     );

@@ -217,8 +217,10 @@ describe("RpsScreen", () => {
 
   test("START waits for the count; with none left it offers more of the product rock", async () => {
     b.hooks.write(`p/${pid}/g`, null);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     renderWithApp({ home: <RpsScreen statistics={null} /> });
     await advance(0);
+    expect(warn).toHaveBeenCalledWith("Game counters unreadable", expect.anything());
     expect(screen.getAllByText("Loading...").length).toBeGreaterThanOrEqual(3);
     expect(screen.queryByRole("button", { name: "START" })).toBeNull();
     b.hooks.write(`p/${pid}/g`, { rp: 0 });
@@ -228,6 +230,22 @@ describe("RpsScreen", () => {
     const offer = screen.getByRole("region", { name: "Out of Games" });
     expect(offer.querySelector("[data-product]")).toHaveAttribute("data-product", "rock");
     expect(sounds).toEqual(["tap"]);
+  });
+
+  test("a level reached on the page reaches its bar, which then asks for no more level-ups", async () => {
+    const call = vi.spyOn(b.functions, "call");
+    await open(picks(rock));
+    expect(screen.getByTestId("player-level").textContent).toBe("1");
+    await act(async () => b.hooks.write(`p/${pid}/s/xp`, 1200));
+    await advance(0);
+    await advance(100);
+    expect(screen.getByTestId("player-level").textContent).toBe("2");
+    expect(screen.getByText("+200 Gold")).toBeTruthy();
+    // Later drawings, past the retry pause, ask nothing more: the level is no longer behind.
+    await advance(11_000);
+    tap("START");
+    await advance(0);
+    expect(call.mock.calls.filter((c) => c[0] === "lupf")).toHaveLength(1);
   });
 
   test.each([

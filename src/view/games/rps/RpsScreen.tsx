@@ -265,7 +265,7 @@ export class _RpsScreenState extends State<RpsScreenProps> {
         onPointerCancel={this.onPointerUp}
       >
         <PlayerInfo
-          statistics={this.props.statistics}
+          statistics={this.drawerStats()}
           openMenu={this.openDrawer}
           openQuests={this.openDrawer}
           inGame
@@ -308,7 +308,11 @@ export class _RpsScreenState extends State<RpsScreenProps> {
     );
   }
 
-  /** The drawer's statistics: the live ones, or the snapshot until they arrive. */
+  /**
+   * The statistics of the bar and the drawer: the live ones, or the snapshot until they arrive.
+   * The bar's XP bar asks for a level-up while its level is behind the XP, so a level reached on
+   * this page must reach the bar too.
+   */
   private drawerStats(): ProfileStats | null {
     return this.liveStats ?? this.props.statistics;
   }

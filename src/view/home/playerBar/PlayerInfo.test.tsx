@@ -196,8 +196,6 @@ describe("PlayerInfo", () => {
 
   const addOf = (section: string) => () =>
     screen.getByRole("region", { name: section }).querySelector("button") as HTMLButtonElement;
-  const comingSoon = (title: string) => () =>
-    expect(screen.getByRole("region", { name: title })).toHaveTextContent("Coming soon.");
   it.each([
     ["Gold's +", addOf("Gold"), () => expect(screen.getByTestId("shop")).toBeTruthy()],
     ["MIRL's +", addOf("MIRL"), () => expect(screen.getByTestId("deposit-panel")).toBeTruthy()],
@@ -206,7 +204,12 @@ describe("PlayerInfo", () => {
       () => screen.getByRole("button", { name: "Earn" }),
       () => expect(screen.getByRole("region", { name: "Earn More Gold" })).toBeTruthy(),
     ],
-    ["the avatar", () => screen.getByRole("button", { name: "Profile" }), comingSoon("Profile")],
+    [
+      "the avatar",
+      () => screen.getByRole("button", { name: "Profile" }),
+      async () =>
+        expect(await screen.findByRole("region", { name: "Profile" })).toHaveTextContent("Account ID:"),
+    ],
   ])("%s opens its screen", async (_c, control, opened) => {
     renderBar({ firstTime: true });
     await settle();

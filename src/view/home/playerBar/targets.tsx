@@ -4,13 +4,9 @@ import type { ProfileStats } from "../../../models/profileStats";
 import type { BuildContext } from "../../../toolkit/context";
 import { BuryGoldButton } from "../../bury/BuryGoldButton";
 import { showDailyOffers } from "../../daily/DailyOffers";
-import { showComingSoon } from "../scene/comingSoon";
 import { showShop as openShop } from "../scene/Entertainments";
 
-/**
- * Where the player bar's controls lead. Each screen still to come stands here as the stock
- * "Coming soon." notice; the feature that brings the screen swaps its one line.
- */
+/** Where the player bar's controls lead: one line per screen it opens. */
 
 /** The daily-offer pop-up `DailyOffers` for `offer` of `weekday` (1 Monday .. 7 Sunday), as a non-opaque page. */
 export function showDailyOffer(context: BuildContext, offer: DailyOffer, weekday: number): void {
@@ -29,8 +25,8 @@ export { showDepositMirl } from "../../deposit/DepositMirl";
 export { showEarn } from "../../earn/Earn";
 
 /** The profile card `Profile` for the statistics the bar holds (null before they arrive), dismissable. */
-export function showProfile(context: BuildContext, _statistics: ProfileStats | null): void {
-  showComingSoon(context, "Profile");
+export function showProfile(context: BuildContext, statistics: ProfileStats | null): void {
+  void import("../../profile/Profile").then((m) => m.showProfile(context, statistics));
 }
 
 /** The dig status control `BuryGoldButton` of the bar's middle row. */

@@ -71,6 +71,23 @@ test("one level-up call at a time, and a refused one ends in the toast", async (
   expect(app.overlay.snapshot.toast?.text).toBe("Failed - try again");
 });
 
+test("two bars drawn at once (home under rock-paper-scissors) ask for a level-up once, and no toast follows", async () => {
+  const call = vi.spyOn(b.functions, "call");
+  b.hooks.write(`p/${pid}/s/xp`, 1200);
+  const app = renderWithApp({
+    home: (
+      <>
+        <XpProgressBar level={1} />
+        <XpProgressBar level={1} />
+      </>
+    ),
+  });
+  await settle();
+  expect(call.mock.calls.filter((c) => c[0] === "lupf")).toHaveLength(1);
+  expect(app.getByText("+200 Gold")).toBeTruthy();
+  expect(app.overlay.snapshot.toast).toBeFalsy();
+});
+
 test("after a failed call, a drawing with the level still behind asks again, but not within 10 s", async () => {
   const calls: string[] = [];
   vi.spyOn(b.functions, "call").mockImplementation(async (name) => {

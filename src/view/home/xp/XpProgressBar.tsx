@@ -17,6 +17,13 @@ export function xpLabel(intoLevel: number, span: number): string {
 export const LEVEL_UP_RETRY_MS = 10_000;
 
 /**
+ * Whether some XP bar's level-up call is under way. Two bars can be drawn at once (the home
+ * screen's stays drawn under the rock-paper-scissors page): only one of them asks, else the
+ * second call is refused once the first has paid and its failure toast shows over the rewards.
+ */
+let levelUpInFlight = false;
+
+/**
  * The XP bar of the player bar: the player's XP within the level, live. When the XP gives a level
  * above the stored one it asks the server for the level-up, one call at a time; after a call has
  * finished (granted, refused or failed) a drawing with the level still behind asks again, but not
@@ -43,20 +50,24 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
 
   private maybeLevelUp(computedLevel: number): void {
     const stored = this.props.level;
-    if (stored >= computedLevel || this._levelUpRunning) return;
+    if (stored >= computedLevel || this._levelUpRunning || levelUpInFlight) return;
     if (Date.now() - this.lastFinishedAt < LEVEL_UP_RETRY_MS) return;
     this._levelUpRunning = true;
+    levelUpInFlight = true;
     // Started once this drawing is done: the call's loading overlay must not redraw the overlay
     // host while the bar is still being drawn.
     queueMicrotask(() => {
       if (!this.mounted) {
         this._levelUpRunning = false;
+        levelUpInFlight = false;
         return;
       }
-      void this.helper.levelUpCall(this.context, stored).then(() => {
+      const finished = () => {
         this._levelUpRunning = false;
+        levelUpInFlight = false;
         this.lastFinishedAt = Date.now();
-      });
+      };
+      void this.helper.levelUpCall(this.context, stored).then(finished, finished);
     });
   }
 
