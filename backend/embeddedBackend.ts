@@ -8,13 +8,13 @@ import { parseSavedWorld, type SavedWorld } from "./savedWorld";
 import { seedWorld } from "./seed";
 import { sampleTransactions } from "./seed/transactions";
 
-/** Every handler module under functions/ (one file per feature) exports `handlers`. */
-const handlerModules = import.meta.glob<{ handlers: HandlerTable }>(
-  ["./functions/*.ts", "!./functions/*.test.ts"],
-  {
-    eager: true,
-  },
-);
+/**
+ * Every handler module under functions/ (one file per feature) exports `handlers`. Their code is
+ * fetched on demand (the first call waits for it), so that creating the backend stays cheap.
+ */
+const handlerModules = import.meta.glob<HandlerTable>(["./functions/*.ts", "!./functions/*.test.ts"], {
+  import: "handlers",
+});
 
 /** Where the world is kept between page loads (localStorage in the browser). */
 export interface WorldStorage {
@@ -78,7 +78,7 @@ export class EmbeddedBackend {
       if (typeof loaded.world.clockOffsetMs === "number") this.clock.advance(loaded.world.clockOffsetMs);
       this.functions.requests.restore(loaded.world.requests, this.clock.now());
     }
-    for (const mod of Object.values(handlerModules)) this.functions.register(mod.handlers);
+    for (const load of Object.values(handlerModules)) this.functions.registerLater(load);
     // A change of the tree that cannot be saved is refused (the hook throws and the tree goes
     // back); sign-ins and remembered answers are saved when they can be.
     this.db.onChange(() => this.save());

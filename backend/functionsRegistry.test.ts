@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServerClock } from "./clock";
+import { EmbeddedDatabase } from "./database";
 import { EmbeddedBackend, STORAGE_FULL_TEXT, type WorldStorage } from "./embeddedBackend";
+import { FunctionsRegistry } from "./functionsRegistry";
 import { ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
 import { fillableStorage, joinTestPlayer, refusalOf } from "./testPlayer";
 import type { Json } from "./tree";
@@ -153,6 +156,7 @@ describe("inherited object keys", () => {
     ];
     for (const key of INHERITED) for (const arg of ARGUMENTS) inputs.push({ [arg]: key });
     const seen = new Set<string>();
+    await backend.functions.loadAll();
     for (const name of backend.functions.names) {
       for (const input of inputs) {
         const outcome = await p.call(name, input).then(
@@ -205,5 +209,34 @@ describe("a change that cannot be saved", () => {
     await p.call("spf", { requestId: id("full") });
     expect(seen).toEqual([3, 2]);
     expect(JSON.parse(store.get("lootmere.embeddedBackend.v1")!).tree.p[p.pid].g.s).toBe(2);
+  });
+});
+
+describe("handlers fetched on demand", () => {
+  const caller = { uid: "u".repeat(28), email: null, disabled: false };
+
+  it("first calls wait for the code, a failed fetch answers unavailable and the next call fetches again", async () => {
+    const db = new EmbeddedDatabase({ n: 0 });
+    const registry = new FunctionsRegistry(db, new ServerClock());
+    let fetches = 0;
+    registry.registerLater(async () => {
+      fetches++;
+      if (fetches === 1) throw new Error("offline");
+      return {
+        bump: ({ db }) => {
+          db.set("n", (db.val("n") as number) + 1);
+          return db.val("n");
+        },
+      };
+    });
+    await expect(registry.call("bump", undefined, 1000, caller)).rejects.toMatchObject({
+      code: "unavailable",
+    });
+    expect(db.val("n")).toBe(0);
+    const answers = await Promise.all([1, 2, 3].map(() => registry.call("bump", undefined, 1000, caller)));
+    expect(answers).toEqual([1, 2, 3]);
+    expect(fetches).toBe(2);
+    await expect(registry.call("nope", undefined, 1000, caller)).rejects.toMatchObject({ code: "not-found" });
+    expect(registry.names).toEqual(["bump"]);
   });
 });

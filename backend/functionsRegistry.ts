@@ -51,6 +51,9 @@ export class FunctionsRegistry {
   /** Calls with a request id still running, by caller, function and id. */
   private readonly pending = new Map<string, Promise<unknown>>();
   private readonly answerHooks = new Set<() => void>();
+  /** Handler tables whose code is fetched on demand, and their fetch once started. */
+  private readonly later: Array<() => Promise<HandlerTable>> = [];
+  private loadingLater: Promise<void> | null = null;
   latencyMs: number;
   offline = false;
 
@@ -67,6 +70,43 @@ export class FunctionsRegistry {
       if (this.handlers.has(name)) throw new Error(`Cloud function "${name}" registered twice`);
       this.handlers.set(name, h);
     }
+  }
+
+  /**
+   * Registers a table whose code is fetched on demand: by `loadAll`, or by the first call of a
+   * name not registered yet, which waits for it.
+   */
+  registerLater(load: () => Promise<HandlerTable>): void {
+    this.later.push(load);
+  }
+
+  /** Fetches and registers every table registered for later; a failed fetch may be tried again. */
+  loadAll(): Promise<void> {
+    if (this.later.length === 0) return Promise.resolve();
+    this.loadingLater ??= Promise.all(this.later.map((load) => load())).then(
+      (tables) => {
+        this.later.length = 0;
+        for (const table of tables) this.register(table);
+      },
+      (e: unknown) => {
+        this.loadingLater = null;
+        throw e;
+      },
+    );
+    return this.loadingLater;
+  }
+
+  /** The handler of `name`, once the tables registered for later have arrived when it is not known yet. */
+  private async handlerOf(name: string): Promise<Handler | undefined> {
+    const known = this.handlers.get(name);
+    if (known || this.later.length === 0) return known;
+    try {
+      await this.loadAll();
+    } catch {
+      // The handlers' code could not be fetched: as a server that cannot be reached.
+      throw new ServerError("functions", "unavailable", "unavailable");
+    }
+    return this.handlers.get(name);
   }
 
   /** Calls `fn` when an answer is remembered outside a change of the tree (asynchronous handlers). */
@@ -170,7 +210,7 @@ export class FunctionsRegistry {
     else await Promise.resolve();
     if (this.offline) throw new ServerError("functions", "unavailable", "unavailable");
     if (override?.kind === "fail") throw refuse(override.code ?? "internal", override.message ?? "INTERNAL");
-    const handler = this.handlers.get(name);
+    const handler = this.handlers.get(name) ?? (await this.handlerOf(name));
     if (!handler) throw refuse("not-found", "NOT FOUND");
     if (!caller.uid) throw refuse("unauthenticated", "The function must be called while authenticated.");
     if (caller.disabled) throw refuse("unauthenticated", "The user account has been disabled.");

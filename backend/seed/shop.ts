@@ -1,3 +1,5 @@
+import { reg } from "../../src/constants/numberFormat";
+
 /**
  * The shop's catalogue (the node `sh`) and what its store products grant. `SHOP_PACKS` is the one
  * table both read from, so a pack's description, its grant and its store price agree.
@@ -40,7 +42,7 @@ const money = (id: string, c: number) => ({
 });
 
 const special = (id: string) => ({
-  de: `${SHOP_PACKS[id]!.gold.toLocaleString("en-US")} Gold in one haul.`,
+  de: `${reg(SHOP_PACKS[id]!.gold)} Gold in one haul.`,
   id,
   i: PIC(id),
   n: SHOP_PACKS[id]!.title,

@@ -53,6 +53,15 @@ function prefetchNextScreen(): void {
   });
 }
 
+/** Fetches the backend's code for the first calls ahead (nothing when the backend could not start). */
+function prefetchBackend(): void {
+  try {
+    backend().prefetch?.();
+  } catch {
+    // The start failed: there is nothing to call.
+  }
+}
+
 /** Resolves once the browser has drawn the next frame (at once where there are no frames). */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -88,8 +97,8 @@ function afterFirstPaint(fallbackMs = 1000): Promise<void> {
 /**
  * Prepares the process, registers the routes and starts the app shell. The first frame (the
  * shell's hour-glass) needs nothing but the main chunk; the backend and the start screen's code
- * are fetched side by side once it is shown, and the font, the sound library and the screens
- * after the start screen once the start screen is drawn, so each step waits only for what it draws.
+ * are fetched side by side once it is shown, and the font, the sound library, the cloud functions' code
+ * and the screens after the start screen once the start screen is drawn, so each step waits only for what it draws.
  */
 export function main(root: HTMLElement): void {
   const firstPaint = afterFirstPaint();
@@ -126,12 +135,6 @@ export function main(root: HTMLElement): void {
   appServices.pendingDeepLink = deepLinkOf(routes, window.location.pathname);
   navigator.pushNamed("/");
   bindBrowserHistory(navigator);
-  // The debug hooks join the backend's own test hooks, which the start puts in place.
-  if (config.debugHandle)
-    backendStarted.then(
-      () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
-      () => {},
-    );
   const app = createRoot(root);
   flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
   // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
@@ -140,7 +143,14 @@ export function main(root: HTMLElement): void {
   start.then(whenDrawn, whenDrawn).then(() => {
     registerFonts();
     audioEngine(); // starts fetching the sound library
+    prefetchBackend();
     prefetchNextScreen();
     registerServiceWorker();
+    // The debug hooks join the backend's own test hooks, which the start puts in place.
+    if (config.debugHandle)
+      backendStarted.then(
+        () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
+        () => {},
+      );
   });
 }

@@ -160,4 +160,6 @@ export interface Backend {
   readonly database: BackendDatabase;
   readonly functions: BackendFunctions;
   readonly auth: BackendAuth;
+  /** Fetches ahead what the first calls will need, where anything is fetched (no wait for it). */
+  prefetch?(): void;
 }

@@ -199,6 +199,8 @@ export function createEmbeddedAdapter(
   return {
     kind: "embedded",
     startNotice: backend.damagedSave === null ? null : DAMAGED_SAVE_NOTICE,
+    // The cloud functions' code; a call made before it has arrived waits for it (or fetches it again).
+    prefetch: () => void backend.functions.loadAll().catch(() => {}),
     database,
     functions,
     auth,
