@@ -30,3 +30,22 @@ export function numberAt(ctx: FunctionContext, path: string): number {
   const v = ctx.db.val(path);
   return typeof v === "number" ? v : 0;
 }
+
+/** The Gold left at p/{id}/w/g/a once `price` is paid; "failed-precondition" when it is short. */
+export function takeGold(ctx: FunctionContext, path: string, price: number): number {
+  const gold = numberAt(ctx, `${path}/w/g/a`);
+  if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
+  return gold - price;
+}
+
+/** The "videoWatched" argument of a reward claim. */
+export function videoWatchedArg(ctx: FunctionContext): boolean {
+  const v = ctx.input?.videoWatched;
+  if (typeof v !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be true or false.');
+  return v;
+}
+
+/** The entries of a stored comma-separated list; a missing or empty list holds none, and no entry is empty. */
+export function commaList(stored: unknown): string[] {
+  return typeof stored === "string" ? stored.split(",").filter((n) => n !== "") : [];
+}

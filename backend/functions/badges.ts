@@ -1,9 +1,8 @@
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { numberAt, playerPath } from "../input";
+import { intArg, numberAt, playerPath, videoWatchedArg } from "../input";
 import { BADGE_CODES } from "../playerRecord";
-import { videoWatchedArg } from "./rewards";
 
 /** Pictures of a redeemed set's prizes, as the client loads them. */
 const PRIZE_PICTURES = {
@@ -61,9 +60,7 @@ export const handlers: HandlerTable = {
   /** Sells `quantity` badges of `item` (1 to the count held) for its o/s price each, doubled after a video. */
   sbin(ctx) {
     const item = badgeCodeArg(ctx, "item");
-    const quantity = ctx.input?.quantity;
-    if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_SALE)
-      throw refuse("invalid-argument", `"quantity" must be a whole number from 1 to ${MAX_SALE}.`);
+    const quantity = intArg(ctx, "quantity", 1, MAX_SALE);
     const video = videoWatchedArg(ctx);
     const player = playerPath(ctx);
     const held = numberAt(ctx, `${player}/c/${item}/a`);

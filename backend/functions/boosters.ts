@@ -1,6 +1,6 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { intArg, numberAt, playerPath } from "../input";
+import { intArg, numberAt, playerPath, takeGold } from "../input";
 
 /** Gold of one spin boost, and the most boosts one purchase can buy. */
 export const BOOST_PRICE_GOLD = 50;
@@ -15,11 +15,9 @@ export const handlers: HandlerTable = {
   psbn(ctx: FunctionContext) {
     const quantity = intArg(ctx, "quantity", 1, MAX_BOOSTS);
     const player = playerPath(ctx);
-    const gold = numberAt(ctx, `${player}/w/g/a`);
-    const price = quantity * BOOST_PRICE_GOLD;
-    if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
+    const gold = takeGold(ctx, player, quantity * BOOST_PRICE_GOLD);
     const boosts = numberAt(ctx, `${player}/i/sb/b`) + quantity;
-    ctx.db.update(player, { "w/g/a": gold - price, "i/sb/b": boosts });
+    ctx.db.update(player, { "w/g/a": gold, "i/sb/b": boosts });
     return { b: boosts };
   },
 };

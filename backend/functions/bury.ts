@@ -1,7 +1,7 @@
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { numberAt, playerPath } from "../input";
+import { numberAt, playerPath, takeGold, videoWatchedArg } from "../input";
 import { between, pick, TOKEN_DROPS } from "./home";
 
 const HOUR = 3_600_000;
@@ -36,10 +36,8 @@ export const handlers: HandlerTable = {
     if (option === undefined) throw refuse("invalid-argument", '"goldToBury" must be 1000, 3000 or 5000.');
     const path = playerPath(ctx);
     if (digOf(ctx, path).x !== 0) throw refuse("failed-precondition", "A dig is already running.");
-    const gold = numberAt(ctx, `${path}/w/g/a`);
-    if (gold < DIG_PRICE) throw refuse("failed-precondition", "Not enough Gold.");
     ctx.db.update(path, {
-      "w/g/a": gold - DIG_PRICE,
+      "w/g/a": takeGold(ctx, path, DIG_PRICE),
       "i/sh": { x: ctx.clock.now() + option.hours * HOUR, g: amount },
     });
     return null;
@@ -50,8 +48,7 @@ export const handlers: HandlerTable = {
    * video. The dig node is reset (not removed), so the shovel comes back.
    */
   dtnd(ctx: FunctionContext) {
-    const video = ctx.input?.videoWatched;
-    if (typeof video !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be true or false.');
+    const video = videoWatchedArg(ctx);
     const path = playerPath(ctx);
     const dig = digOf(ctx, path);
     if (dig.x === 0) throw refuse("failed-precondition", "Nothing is buried.");

@@ -2,7 +2,7 @@ import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { registerIapGrants } from "../iap/grants";
-import { intArg, numberAt, playerPath } from "../input";
+import { commaList, intArg, numberAt, playerPath, videoWatchedArg } from "../input";
 import { BADGE_CODES } from "../playerRecord";
 import { draws } from "./home";
 
@@ -34,12 +34,6 @@ function catalogue(ctx: FunctionContext): CatalogueStage[] {
 /** The current season at o/gp: its number and the server time it ends at. */
 function currentSeason(ctx: FunctionContext): { season: number; endsAt: number } {
   return { season: numberAt(ctx, "o/gp/s"), endsAt: numberAt(ctx, "o/gp/t") };
-}
-
-/** The stage indexes of a claimed track, stored as one comma-separated text ("" when none). */
-export function claimedList(stored: unknown): string[] {
-  if (typeof stored !== "string" || stored === "") return [];
-  return stored.split(",").filter((s) => s !== "");
 }
 
 /** What each reward kind adds to the player's record: the path under p/{id} it raises. */
@@ -77,8 +71,7 @@ export const handlers: HandlerTable = {
     const stages = catalogue(ctx);
     const index = intArg(ctx, "stage", 0, Math.max(0, stages.length - 1));
     const track = intArg(ctx, "type", 0, 1);
-    const video = ctx.input?.videoWatched;
-    if (typeof video !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be a boolean.');
+    const video = videoWatchedArg(ctx);
     const stage = stages[index];
     if (!stage) throw refuse("invalid-argument", "There is no such stage.");
     const path = playerPath(ctx);
@@ -91,7 +84,7 @@ export const handlers: HandlerTable = {
     if (track === 1 && ctx.db.val(`${path}/gp/p`) !== true)
       throw refuse("failed-precondition", "The premium pass is not active.");
     const listKey = track === 0 ? "rc" : "pc";
-    const claimed = claimedList(ctx.db.val(`${path}/gp/${listKey}`));
+    const claimed = commaList(ctx.db.val(`${path}/gp/${listKey}`));
     if (claimed.includes(String(index))) throw refuse("failed-precondition", "Already claimed.");
     const reward = track === 0 ? stage.free : stage.premium;
     if (!isPayableKind(reward.kind)) throw refuse("failed-precondition", "This reward cannot be claimed.");

@@ -1,7 +1,7 @@
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { intArg, numberAt, playerPath } from "../input";
+import { intArg, numberAt, playerPath, takeGold } from "../input";
 import { STARTING_COUNTERS } from "../playerRecord";
 import { countForReferrer } from "./referral";
 
@@ -134,12 +134,6 @@ function openWooden(
   ctx.db.update(path, patch);
   if ((patch["s/co"] as number) >= REFERRAL_CHESTS) countForReferrer(ctx, path, "c");
   return { treasureReward: prizes };
-}
-
-export function takeGold(ctx: FunctionContext, path: string, price: number): number {
-  const gold = numberAt(ctx, `${path}/w/g/a`);
-  if (gold < price) throw refuse("failed-precondition", "Not enough Gold.");
-  return gold - price;
 }
 
 /** The home screen's own actions: counters, daily reset, weekly challenge, wooden chests, videos. */

@@ -1,7 +1,7 @@
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { numberAt, playerPath } from "../input";
+import { commaList, numberAt, playerPath, videoWatchedArg } from "../input";
 
 /** The statistics counter (key under p/{id}/s) each quest type measures; 12 counts the claimed quests. */
 const COUNTERS: Readonly<Record<number, string>> = {
@@ -42,11 +42,6 @@ function intField(entry: Record<string, unknown>, key: string): number {
   return v;
 }
 
-/** The claimed quest numbers; a missing or empty list holds none, and no part is empty. */
-export function claimedQuests(qcn: unknown): string[] {
-  return typeof qcn === "string" ? qcn.split(",").filter((n) => n !== "") : [];
-}
-
 /** A statistics counter; `fallback` when missing (the level starts at 1). */
 function counterAt(ctx: FunctionContext, path: string, fallback: number): number {
   const v = ctx.db.val(path);
@@ -64,8 +59,7 @@ export const handlers: HandlerTable = {
     const number = input.questNumber;
     if (typeof number !== "string" || !QUEST_NUMBER.test(number))
       throw refuse("invalid-argument", '"questNumber" must be a quest number such as "3".');
-    const video = input.videoWatched;
-    if (typeof video !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be true or false.');
+    const video = videoWatchedArg(ctx);
     const catalogue = ctx.db.val("mn");
     const entry = Array.isArray(catalogue) ? catalogue[Number(number)] : undefined;
     if (typeof entry !== "object" || entry === null || Array.isArray(entry))
@@ -80,7 +74,7 @@ export const handlers: HandlerTable = {
 
     const path = playerPath(ctx);
     const qcn = ctx.db.val(`${path}/s/qcn`);
-    const claimed = claimedQuests(qcn);
+    const claimed = commaList(qcn);
     if (claimed.includes(number)) throw refuse("failed-precondition", "That quest is already claimed.");
     const counter =
       type === QUESTS_COMPLETED_TYPE

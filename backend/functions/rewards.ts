@@ -1,6 +1,6 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { numberAt, playerPath } from "../input";
+import { numberAt, playerPath, videoWatchedArg } from "../input";
 import { spendGame } from "./games";
 
 /** A membership lasts a year and three seconds from its purchase. */
@@ -24,12 +24,6 @@ export function membershipMultiplier(ctx: FunctionContext, player: string): numb
   if (activeSince(ctx, `${player}/s/xgm`)) return 3;
   if (activeSince(ctx, `${player}/s/ve`)) return 2;
   return 1;
-}
-
-export function videoWatchedArg(ctx: FunctionContext): boolean {
-  const v = ctx.input?.videoWatched;
-  if (typeof v !== "boolean") throw refuse("invalid-argument", '"videoWatched" must be true or false.');
-  return v;
 }
 
 /**

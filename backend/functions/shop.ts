@@ -1,10 +1,10 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { registerIapGrants } from "../iap/grants";
-import { numberAt, playerPath } from "../input";
+import { numberAt, playerPath, takeGold } from "../input";
 import { SHOP_PACKS } from "../seed/shop";
 import { isMap } from "../tree";
-import { BADGE_DROPS, between, draws, PICTURES, type Prize, pick, TOKEN_DROPS, takeGold } from "./home";
+import { BADGE_DROPS, between, draws, PICTURES, type Prize, pick, TOKEN_DROPS } from "./home";
 
 /** The Gold packs, specials and offers of the shop, granted once their store purchase is verified. */
 registerIapGrants(

@@ -11,11 +11,15 @@ import { AudioGamePlayer } from "../../services/audioPlayer";
 import type { BuildContext } from "../../toolkit/context";
 import { useBuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
+import { showDepositMirl } from "../deposit/DepositMirl";
 import { showIntro } from "../intro/Intro";
 import { showSettings } from "../settings/SettingsDialog";
+import { showCaptainInfo } from "./CaptainInfo";
 import { Challenge } from "./Challenge";
 import { FaQ } from "./FaQ";
-import { menuTargets } from "./menuTargets";
+import { showGameMasterInfo } from "./GameMasterInfo";
+import { Invite } from "./Invite";
+import { Transactions } from "./Transactions";
 import { ZavGamesAndApps } from "./ZavGamesAndApps";
 import "./menu.css";
 
@@ -135,11 +139,11 @@ export class _MenuState extends State<{ repository: Pick<MenuRepository, "challe
   /** What each entry does, on the menu's context. */
   private readonly actions: Record<MenuAction, (context: BuildContext) => void> = {
     leaderboards: () => this._showLeaderboard(),
-    transactions: (context) => menuTargets.transactions(context),
-    invite: (context) => menuTargets.invite(context),
-    deposit: (context) => menuTargets.deposit(context),
-    captain: (context) => menuTargets.captain(context),
-    gameMaster: (context) => menuTargets.gameMaster(context),
+    transactions: (context) => this.panel(context, <Transactions />),
+    invite: (context) => this.panel(context, <Invite />),
+    deposit: (context) => showDepositMirl(context),
+    captain: (context) => showCaptainInfo(context),
+    gameMaster: (context) => showGameMasterInfo(context),
     faq: (context) => this.panel(context, <FaQ />),
     moreApps: (context) => this.panel(context, <ZavGamesAndApps />),
     challenges: (context) => {
