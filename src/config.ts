@@ -26,9 +26,7 @@ export const config = {
    * embedded backend's "iap" checks) or "play" (Google Play Billing, for the game installed from
    * Google Play). Defaults to "local" on the embedded backend, else "play".
    */
-  store: setting("VITE_STORE", setting("VITE_BACKEND", "embedded") === "embedded" ? "local" : "play") as
-    | "local"
-    | "play",
+  store: setting("VITE_STORE", backend === "embedded" ? "local" : "play") as "local" | "play",
   packageName: setting("VITE_PACKAGE_NAME", "com.lootmere.game"),
   /** The app store's address; store pages are it followed by "/store/apps/details?id=". */
   storeUrl: setting("VITE_STORE_URL", "https://play.google.com").replace(/\/+$/, ""),
@@ -46,10 +44,9 @@ export const config = {
   /** The line of legal text in the settings' about box. */
   legalNotice: setting("VITE_LEGAL_NOTICE", "© 2026 Lootmere. All rights reserved."),
   /** The store's review prompt: "local" (a stand-in sheet) or "store" (the game's store page in a new tab). */
-  reviewPrompt: setting(
-    "VITE_REVIEW_PROMPT",
-    setting("VITE_BACKEND", "embedded") === "firebase" ? "store" : "local",
-  ) as "local" | "store",
+  reviewPrompt: setting("VITE_REVIEW_PROMPT", backend === "firebase" ? "store" : "local") as
+    | "local"
+    | "store",
   /** The one wallet address no withdrawal may go to directly (the server refuses it too). */
   refusedWithdrawAddress: setting("VITE_REFUSED_WITHDRAW_ADDRESS", "TLootmereTreasuryHotWa11etNoDirect"),
   /**
@@ -57,10 +54,7 @@ export const config = {
    * in the page with fixed prices (the default of the embedded build).
    */
   prices: {
-    source: setting(
-      "VITE_PRICES",
-      setting("VITE_BACKEND", "embedded") === "firebase" ? "network" : "local",
-    ) as "network" | "local",
+    source: setting("VITE_PRICES", backend === "firebase" ? "network" : "local") as "network" | "local",
     probit: setting("VITE_PROBIT_URL", "https://api.probit.com").replace(/\/+$/, ""),
     coingecko: setting("VITE_COINGECKO_URL", "https://api.coingecko.com").replace(/\/+$/, ""),
     latoken: setting("VITE_LATOKEN_URL", "https://api.latoken.com").replace(/\/+$/, ""),

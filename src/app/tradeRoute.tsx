@@ -2,22 +2,12 @@ import { type ComponentType, useEffect, useState } from "react";
 import { backend } from "../platform/backend/startBackend";
 import { useBuildContext } from "../toolkit/context";
 import { HourGlass } from "../toolkit/HourGlass";
+import { onDemand } from "../toolkit/lazy";
 import { FAILED_TOAST } from "../toolkit/overlay";
 import { appServices } from "./appServices";
 
-/** The market's code, fetched once on first use (it is its own chunk). */
-let marketScreen: Promise<ComponentType> | null = null;
-
-function loadMarket(): Promise<ComponentType> {
-  marketScreen ??= import("../view/trades/Trades").then(
-    (m) => m.Trades,
-    (e) => {
-      marketScreen = null; // a later visit tries again
-      throw e;
-    },
-  );
-  return marketScreen;
-}
+/** The market's code, fetched once on first use (it is its own chunk); a failed fetch is tried again later. */
+const market = onDemand(() => import("../view/trades/Trades"));
 
 /**
  * The "/trade" route: the trading market for a signed-in player. Nobody signed in, the route gives
@@ -37,8 +27,8 @@ export function TradeRoute() {
       return;
     }
     let live = true;
-    loadMarket().then(
-      (s) => live && setScreen(() => s),
+    market.load().then(
+      (m) => live && setScreen(() => m.Trades),
       () => {
         if (!live) return;
         context.overlay.toast(FAILED_TOAST);
