@@ -1,4 +1,5 @@
 import { createRef, type ReactNode } from "react";
+import { Curves } from "../../helpers/animation";
 import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
@@ -44,11 +45,6 @@ export function cellState(d: number, track: 0 | 1, pass: Pass, level: number, pr
   if (claimed) return "claimed";
   const open = d < level && (track === 0 || premium);
   return open ? "open" : "locked";
-}
-
-/** Fast-out-slow-in, as the list's scrolls run. */
-function easeFastOutSlowIn(t: number): number {
-  return 1 - (1 - t) ** 3;
 }
 
 /**
@@ -118,7 +114,7 @@ export class _GamePassState extends State<GamePassProps> {
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / 500);
-      el.scrollTop = from + (to - from) * easeFastOutSlowIn(t);
+      el.scrollTop = from + (to - from) * Curves.fastOutSlowIn(t);
       if (t < 1) this.scrollFrame = requestAnimationFrame(step);
       else done?.();
     };
