@@ -14,7 +14,7 @@ export interface Ticker {
   cancel(handle: number): void;
 }
 
-const frameTicker: Ticker = {
+export const frameTicker: Ticker = {
   now: () => performance.now(),
   request: (fn) => requestAnimationFrame(fn),
   cancel: (h) => cancelAnimationFrame(h),

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { frameTicker, type Ticker } from "../helpers/animation";
 
 /** The tween a shake runs over: from 50 to 120. */
 export const SHAKE_FROM = 50;
@@ -12,18 +13,6 @@ export function shakeOffset(t: number): number {
 }
 
 export type ShakeStatus = "dismissed" | "forward" | "reverse" | "completed";
-
-export interface FrameClock {
-  now(): number;
-  request(fn: () => void): number;
-  cancel(handle: number): void;
-}
-
-const browserClock: FrameClock = {
-  now: () => performance.now(),
-  request: (fn) => requestAnimationFrame(fn),
-  cancel: (h) => cancelAnimationFrame(h),
-};
 
 /**
  * An animation controller for a shake: its value runs from 0 to 1 (forward) or back (reverse),
@@ -42,7 +31,7 @@ export class ShakeController {
 
   constructor(
     readonly durationMs = 350,
-    private readonly clock: FrameClock = browserClock,
+    private readonly clock: Ticker = frameTicker,
   ) {}
 
   /** The tween's current value, 50 to 120. */

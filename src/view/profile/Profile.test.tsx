@@ -1,16 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Ticker } from "../../helpers/animation";
 import { type ProfileStats, profileStatsFromValue } from "../../models/profileStats";
 import { FakeAudioEngine, FakePage } from "../../platform/audio/fakeAudio";
 import { setAudioPlatform } from "../../platform/audio/sharedPlayer";
-import {
-  type FrameClock,
-  SHAKE_FROM,
-  SHAKE_TO,
-  ShakeController,
-  shakeOffset,
-} from "../../services/shakeView";
+import { SHAKE_FROM, SHAKE_TO, ShakeController, shakeOffset } from "../../services/shakeView";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Stream } from "../../toolkit/stream";
 import { avatarPicture, getFormattedDate, ID_COPIED, Profile, type ProfileSource } from "./Profile";
@@ -22,7 +17,7 @@ const stats = (patch: Record<string, unknown> = {}): ProfileStats =>
 function manualClock() {
   let now = 0;
   let frames: (() => void)[] = [];
-  const clock: FrameClock = {
+  const clock: Ticker = {
     now: () => now,
     request: (fn) => frames.push(fn),
     cancel: () => {
