@@ -6,7 +6,8 @@
 //
 // BENCH_RUNS (default 5) fresh loads per start-up figure, FRAME_RUNS (3) runs per animation,
 // LEAK_CYCLES (200) open-close cycles per screen; BENCH_SKIP_BUILD=1 reuses the last builds;
-// BENCH_ONLY=startup,frames,leaks runs only the parts named.
+// BENCH_ONLY=startup,frames,leaks runs only the parts named; BENCH_SCENARIO=<words> only the frame
+// and leak scenarios whose name contains one of the comma-separated words.
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -23,6 +24,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FRAME_RUNS = Number(process.env.FRAME_RUNS ?? 3);
 const LEAK_CYCLES = Number(process.env.LEAK_CYCLES ?? 200);
 const START_PICTURE = "start-picture";
+const picked = (s) =>
+  !process.env.BENCH_SCENARIO || process.env.BENCH_SCENARIO.split(",").some((w) => s.name.includes(w));
 const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
 const SELECTORS = { bare: '[data-testid="bare"]', splash: '[data-testid="splash"]' };
 /** Lighthouse's slow 4G: 150 ms round trip (562.5 ms per request as DevTools applies it), 1.6 Mbit/s. */
@@ -205,7 +208,7 @@ async function framesOnce(browser, url, scenario) {
 
 async function smoothness(browser, url) {
   const out = [];
-  for (const s of scenarios.filter((x) => x.frames)) {
+  for (const s of scenarios.filter((x) => x.frames && picked(x))) {
     const runs = [];
     for (let i = 0; i < FRAME_RUNS; i++) runs.push(await framesOnce(browser, url, s));
     const m = (k) => median(runs.map((r) => r[k]));
@@ -234,7 +237,7 @@ async function leaks(browser, url) {
       return { ...(await liveCounts(page)), heap };
     };
     const rows = [];
-    for (const s of scenarios.filter((x) => x.openClose)) {
+    for (const s of scenarios.filter((x) => x.openClose && picked(x))) {
       await s.openClose(page); // warm up once: code and caches load on the first visit
       await page.waitForTimeout(2500);
       const before = await count();
