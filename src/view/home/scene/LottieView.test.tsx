@@ -5,10 +5,11 @@ const anim = vi.hoisted(() => ({
   play: vi.fn(),
   pause: vi.fn(),
   destroy: vi.fn(),
+  resize: vi.fn(),
   addEventListener: vi.fn(),
 }));
 const loadAnimation = vi.hoisted(() => vi.fn((_params: { autoplay?: boolean }) => anim));
-vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
+vi.mock("lottie-web/build/player/lottie_light_canvas", () => ({ default: { loadAnimation } }));
 
 import { Navigator, type RouteSpec } from "../../../toolkit/navigator";
 import { OverlayHost } from "../../../toolkit/overlay";
@@ -45,7 +46,7 @@ const mount = async () => {
 
 beforeEach(() => {
   FakeObserver.last = null;
-  for (const f of [anim.play, anim.pause, anim.destroy, loadAnimation]) f.mockClear();
+  for (const f of [anim.play, anim.pause, anim.destroy, anim.resize, loadAnimation]) f.mockClear();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -64,6 +65,12 @@ test("an animation runs only while it is on screen, and stops watching once remo
   expect(anim.play).toHaveBeenCalledTimes(1);
   observer?.show(false); // scrolled away again: still again
   expect(anim.pause).toHaveBeenCalledTimes(2);
+
+  // The canvas is redrawn at a new box size, and only then.
+  view.rerender(<LottieView path="images/lottie/palmtree.json" width={80} height={80} />);
+  expect(anim.resize).not.toHaveBeenCalled();
+  view.rerender(<LottieView path="images/lottie/palmtree.json" width={120} height={120} />);
+  expect(anim.resize).toHaveBeenCalledTimes(1);
 
   view.unmount();
   expect(observer?.disconnected).toBe(true);

@@ -65,8 +65,11 @@ export function playWhileVisible(target: Element, anim: Playable, covered = fals
 }
 
 /**
- * A repeating Lottie animation loaded by path with lottie-web's light player (loaded on first
- * use), running only while it is on screen and not covered by a page or panel. A missing or broken file leaves the fallback in its place.
+ * A repeating Lottie animation loaded by path with lottie-web's light canvas player (loaded on
+ * first use), running only while it is on screen and not covered by a page or panel. A missing or
+ * broken file leaves the fallback in its place. It draws into one canvas at the screen's pixel
+ * ratio: the same picture as the SVG player, but a frame changes no element, so the page's style,
+ * layout and paint are not redone around it on every frame.
  */
 export function LottieView(props: LottieViewProps) {
   const outer = useRef<HTMLDivElement>(null);
@@ -76,6 +79,7 @@ export function LottieView(props: LottieViewProps) {
   const covered = useRouteCovered();
   const coveredNow = useRef(covered);
   const gate = useRef<PlayGate | null>(null);
+  const resize = useRef<(() => void) | null>(null);
   useEffect(() => {
     coveredNow.current = covered;
     gate.current?.setCovered(covered);
@@ -84,14 +88,15 @@ export function LottieView(props: LottieViewProps) {
     let stopped = false;
     let destroy: (() => void) | null = null;
     setReady(false);
-    import("lottie-web/build/player/lottie_light")
+    import("lottie-web/build/player/lottie_light_canvas")
       .then(({ default: lottie }) => {
         const container = box.current;
         const target = outer.current;
         if (stopped || !container || !target) return;
         const anim = lottie.loadAnimation({
           container,
-          renderer: "svg",
+          renderer: "canvas",
+          rendererSettings: { dpr: window.devicePixelRatio || 1, clearCanvas: true },
           loop,
           autoplay: false,
           path: assetUrl(path),
@@ -104,9 +109,11 @@ export function LottieView(props: LottieViewProps) {
         });
         const playGate = playWhileVisible(target, anim, coveredNow.current);
         gate.current = playGate;
+        resize.current = () => anim.resize();
         destroy = () => {
           playGate.stop();
           gate.current = null;
+          resize.current = null;
           anim.destroy();
         };
       })
@@ -116,6 +123,11 @@ export function LottieView(props: LottieViewProps) {
       destroy?.();
     };
   }, [path, loop]);
+  // The canvas keeps the pixel size it was made with: a new box size redraws it at that size.
+  const { width, height } = props;
+  useEffect(() => {
+    if (width > 0 && height > 0) resize.current?.();
+  }, [width, height]);
   return (
     <div
       ref={outer}
