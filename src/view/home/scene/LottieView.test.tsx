@@ -9,13 +9,13 @@ const anim = vi.hoisted(() => ({
   addEventListener: vi.fn(),
 }));
 const loadAnimation = vi.hoisted(() => vi.fn((_params: { autoplay?: boolean }) => anim));
-vi.mock("lottie-web/build/player/lottie_light_canvas", () => ({ default: { loadAnimation } }));
+vi.mock("lottie-web/build/player/lottie_canvas_worker", () => ({ default: { loadAnimation } }));
 
 import { Navigator, type RouteSpec } from "../../../toolkit/navigator";
 import { OverlayHost } from "../../../toolkit/overlay";
 import { RouteTable } from "../../../toolkit/routes";
 import { ToolkitApp } from "../../../toolkit/ToolkitApp";
-import { LottieView } from "./LottieView";
+import { LottieView, withoutExpressions } from "./LottieView";
 
 /** A stand-in for the browser's observer: the test says when the box enters or leaves the screen. */
 class FakeObserver {
@@ -44,7 +44,16 @@ const mount = async () => {
   return view;
 };
 
+/** What the stubbed asset server answers for an animation file. */
+let served: () => Response;
+const ANIMATION = { v: "5.7.0", fr: 30, ip: 0, op: 60, w: 200, h: 200, layers: [] };
+
 beforeEach(() => {
+  served = () => Response.json(ANIMATION);
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => served()),
+  );
   FakeObserver.last = null;
   for (const f of [anim.play, anim.pause, anim.destroy, anim.resize, loadAnimation]) f.mockClear();
 });
@@ -112,4 +121,42 @@ test("an animation on screen holds still while a page or panel covers its route,
     act(() => navigator.pop());
     expect(anim.play).toHaveBeenCalledTimes(pauses ? 1 : 0);
   }
+});
+
+test("a missing or broken file leaves the fallback and starts no player", async () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const cases: [string, () => Response][] = [
+    ["missing", () => new Response("not found", { status: 404 })],
+    ["not JSON", () => new Response("<html>")],
+    ["not an animation", () => Response.json({ hello: 1 })],
+  ];
+  for (const [name, answer] of cases) {
+    served = answer;
+    loadAnimation.mockClear();
+    const view = render(
+      <LottieView path="images/lottie/palmtree.json" width={80} height={80} fallback={<i>still</i>} />,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(loadAnimation, name).not.toHaveBeenCalled();
+    expect(view.container.textContent, name).toBe("still");
+    view.unmount();
+  }
+  expect(warn).toHaveBeenCalledTimes(cases.length);
+  warn.mockRestore();
+});
+
+test("expressions are taken out of an animation before the player sees it", async () => {
+  const layer = {
+    ks: { o: { a: 0, k: 100, x: "alert(1)" }, p: { a: 0, k: [0, 0], x: 7 } },
+    shapes: [{ ty: "gr", it: [{ ty: "fl", c: { a: 0, k: [1, 0, 0, 1], x: "$bm_rt = 1" } }] }],
+  };
+  const data = withoutExpressions({ layers: [layer], assets: [{ layers: [structuredClone(layer)] }] });
+  const text = JSON.stringify(data);
+  expect(text).not.toContain("alert");
+  expect(text).not.toContain("$bm_rt");
+  expect(data.layers[0]?.ks.p).toEqual({ a: 0, k: [0, 0], x: 7 }); // only script text goes
+  expect(data.layers[0]?.ks.o).toEqual({ a: 0, k: 100 });
 });

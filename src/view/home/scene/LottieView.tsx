@@ -65,11 +65,38 @@ export function playWhileVisible(target: Element, anim: Playable, covered = fals
 }
 
 /**
- * A repeating Lottie animation loaded by path with lottie-web's light canvas player (loaded on
- * first use), running only while it is on screen and not covered by a page or panel. A missing or
- * broken file leaves the fallback in its place. It draws into one canvas at the screen's pixel
- * ratio: the same picture as the SVG player, but a frame changes no element, so the page's style,
- * layout and paint are not redone around it on every frame.
+ * An animation file's data with every expression taken out: expressions are script, and the
+ * game's animations are plain keyframes, so a file that carries one draws without it.
+ */
+export function withoutExpressions<T>(data: T): T {
+  const strip = (v: unknown): void => {
+    if (Array.isArray(v)) for (const x of v) strip(x);
+    else if (v !== null && typeof v === "object") {
+      const o = v as Record<string, unknown>;
+      if (Object.hasOwn(o, "k") && typeof o.x === "string") delete o.x;
+      for (const x of Object.values(o)) strip(x);
+    }
+  };
+  strip(data);
+  return data;
+}
+
+/** Fetches and reads an animation file; rejects when it is missing or not an animation. */
+async function loadAnimationData(path: string): Promise<unknown> {
+  const res = await fetch(assetUrl(path));
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const data: unknown = await res.json();
+  if (data === null || typeof data !== "object" || !Array.isArray((data as { layers?: unknown }).layers))
+    throw new Error("not an animation");
+  return withoutExpressions(data);
+}
+
+/**
+ * A repeating Lottie animation loaded by path with lottie-web's worker player (loaded on first
+ * use), running only while it is on screen and not covered by a page or panel. A missing or broken
+ * file leaves the fallback in its place. The player draws each frame in a worker into a canvas at
+ * the screen's pixel ratio: the same picture as the SVG player, but a frame changes no element and
+ * costs the page's main thread nothing, so the wheel, the dice and the chest keep its frames.
  */
 export function LottieView(props: LottieViewProps) {
   const outer = useRef<HTMLDivElement>(null);
@@ -88,24 +115,21 @@ export function LottieView(props: LottieViewProps) {
     let stopped = false;
     let destroy: (() => void) | null = null;
     setReady(false);
-    import("lottie-web/build/player/lottie_light_canvas")
-      .then(({ default: lottie }) => {
+    Promise.all([import("lottie-web/build/player/lottie_canvas_worker"), loadAnimationData(path)])
+      .then(([{ default: lottie }, animationData]) => {
         const container = box.current;
         const target = outer.current;
         if (stopped || !container || !target) return;
         const anim = lottie.loadAnimation({
           container,
           renderer: "canvas",
-          rendererSettings: { dpr: window.devicePixelRatio || 1, clearCanvas: true },
+          rendererSettings: { clearCanvas: true },
           loop,
           autoplay: false,
-          path: assetUrl(path),
+          animationData,
         });
         anim.addEventListener("DOMLoaded", () => {
           if (!stopped) setReady(true);
-        });
-        anim.addEventListener("data_failed", () => {
-          if (!stopped) setReady(false);
         });
         const playGate = playWhileVisible(target, anim, coveredNow.current);
         gate.current = playGate;
