@@ -25,6 +25,18 @@ test("the cave goes to the other end on every tap, also after the island was mov
   await expect.poll(() => scrollLeft(page)).toBe(end);
 });
 
+test("an island moved by hand stays where it rests when the home screen redraws", async ({ page }) => {
+  await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const rest = Math.round((await maxScroll(page)) * 0.7); // nearer the end than the start
+  await page.getByTestId("scene-list").evaluate((el, left) => el.scrollTo({ left }), rest);
+  await expect.poll(() => scrollLeft(page)).toBe(rest);
+  // Opening the quests drawer redraws the home screen around the island.
+  await page.getByRole("button", { name: "Quests" }).click();
+  await expect(page.getByTestId("quests-drawer")).toBeVisible();
+  expect(await scrollLeft(page)).toBe(rest);
+});
+
 test.describe("on a desktop window", () => {
   test.use({
     viewport: { width: 1280, height: 800 },

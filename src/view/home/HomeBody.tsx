@@ -28,11 +28,13 @@ function SceneList(props: { home: _HomeState; children: ReactNode }) {
   const drag = useRef<{ x: number; left: number; moved: boolean } | null>(null);
   const reversed = home._sceneReversed;
   const moves = home._sceneMoves;
+  // Only the cave moves the scene (and the first draw places it): a redraw after a hand scrolled
+  // it leaves it where it rests, and reads no layout in the middle of a frame.
   useLayoutEffect(() => {
     void moves;
     const el = ref.current;
-    if (el) el.scrollLeft = reversed ? el.scrollWidth : 0;
-  }, [reversed, moves]);
+    if (el) el.scrollLeft = home._sceneReversed ? el.scrollWidth : 0;
+  }, [home, moves]);
   const onScroll = () => {
     const el = ref.current;
     if (el) home.sceneScrolled(el.scrollLeft * 2 > el.scrollWidth - el.clientWidth);
