@@ -1,4 +1,4 @@
-import { createRef, type PointerEvent, type TransitionEvent } from "react";
+import { createRef, memo, type PointerEvent, type TransitionEvent } from "react";
 import { assetUrl } from "../../../helpers/assets";
 import { State, stateful } from "../../../toolkit/state";
 import type { Stream } from "../../../toolkit/stream";
@@ -177,8 +177,34 @@ export class _WheelViewState extends State<WheelViewProps> {
 
 export const WheelView = stateful(() => new _WheelViewState(), "WheelView");
 
+type WheelFaceProps = { slots: readonly WheelSlot[]; size: number; layout: WheelViewProps["layout"] };
+
+/** Whether two faces draw the same: the wheel redraws on every counter change and turn, its face rarely. */
+function sameFace(a: WheelFaceProps, b: WheelFaceProps): boolean {
+  const la = a.layout;
+  const lb = b.layout;
+  return (
+    a.size === b.size &&
+    la.gap === lb.gap &&
+    la.iconW === lb.iconW &&
+    la.iconH === lb.iconH &&
+    la.gap2 === lb.gap2 &&
+    a.slots.length === b.slots.length &&
+    a.slots.every((s, i) => {
+      const t = b.slots[i];
+      return (
+        t !== undefined &&
+        s.color === t.color &&
+        s.icon === t.icon &&
+        s.iconFallback === t.iconFallback &&
+        s.value === t.value
+      );
+    })
+  );
+}
+
 /** The painted face: wedges with black borders, each slot's coin and value read from the centre out. */
-function WheelFace(props: { slots: readonly WheelSlot[]; size: number; layout: WheelViewProps["layout"] }) {
+const WheelFace = memo(function WheelFace(props: WheelFaceProps) {
   const { slots, size, layout } = props;
   const c = size / 2;
   const r = c - 3;
@@ -243,4 +269,4 @@ function WheelFace(props: { slots: readonly WheelSlot[]; size: number; layout: W
       <circle cx={c} cy={c} r={c - 1} fill="none" stroke="#c9a06a" strokeWidth={2} />
     </svg>
   );
-}
+}, sameFace);
