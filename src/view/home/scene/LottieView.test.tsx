@@ -36,11 +36,19 @@ class FakeObserver {
   }
 }
 
-const mount = async () => {
+/** Tells the view's listeners that the player has loaded its animation, as the player would. */
+const answerLoad = () =>
+  act(() => {
+    for (const [name, fn] of anim.addEventListener.mock.calls as [string, () => void][])
+      if (name === "DOMLoaded") fn();
+  });
+
+const mount = async ({ loaded = true } = {}) => {
   const view = render(<LottieView path="images/lottie/palmtree.json" width={80} height={80} />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+  if (loaded) answerLoad();
   return view;
 };
 
@@ -55,7 +63,8 @@ beforeEach(() => {
     vi.fn(async () => served()),
   );
   FakeObserver.last = null;
-  for (const f of [anim.play, anim.pause, anim.destroy, anim.resize, loadAnimation]) f.mockClear();
+  for (const f of [anim.play, anim.pause, anim.destroy, anim.resize, anim.addEventListener, loadAnimation])
+    f.mockClear();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -83,6 +92,15 @@ test("an animation runs only while it is on screen, and stops watching once remo
 
   view.unmount();
   expect(observer?.disconnected).toBe(true);
+  expect(anim.destroy).toHaveBeenCalledTimes(1);
+});
+
+test("a view gone before its animation has loaded destroys the animation once it has, not before", async () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  const view = await mount({ loaded: false });
+  view.unmount();
+  expect(anim.destroy).not.toHaveBeenCalled();
+  answerLoad();
   expect(anim.destroy).toHaveBeenCalledTimes(1);
 });
 
@@ -123,29 +141,49 @@ test("an animation on screen holds still while a page or panel covers its route,
   }
 });
 
-test("a missing or broken file leaves the fallback and starts no player", async () => {
+test("a missing or broken file leaves the fallback and starts no player, and is asked for again", async () => {
   vi.stubGlobal("IntersectionObserver", undefined);
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  const cases: [string, () => Response][] = [
-    ["missing", () => new Response("not found", { status: 404 })],
-    ["not JSON", () => new Response("<html>")],
-    ["not an animation", () => Response.json({ hello: 1 })],
-  ];
-  for (const [name, answer] of cases) {
-    served = answer;
+  const show = async (path: string) => {
     loadAnimation.mockClear();
-    const view = render(
-      <LottieView path="images/lottie/palmtree.json" width={80} height={80} fallback={<i>still</i>} />,
-    );
+    const view = render(<LottieView path={path} width={80} height={80} fallback={<i>still</i>} />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
+    return view;
+  };
+  const cases: [string, () => Response][] = [
+    ["missing", () => new Response("not found", { status: 404 })],
+    ["not-json", () => new Response("<html>")],
+    ["not-an-animation", () => Response.json({ hello: 1 })],
+  ];
+  for (const [name, answer] of cases) {
+    served = answer;
+    const view = await show(`images/lottie/${name}.json`);
     expect(loadAnimation, name).not.toHaveBeenCalled();
     expect(view.container.textContent, name).toBe("still");
     view.unmount();
   }
   expect(warn).toHaveBeenCalledTimes(cases.length);
   warn.mockRestore();
+  // Once the file is there, the next view of it plays.
+  served = () => Response.json(ANIMATION);
+  (await show("images/lottie/missing.json")).unmount();
+  expect(loadAnimation).toHaveBeenCalledTimes(1);
+});
+
+test("a file is fetched once however many views play it", async () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  const fetched = vi.mocked(fetch);
+  for (let i = 0; i < 3; i++) {
+    const view = render(<LottieView path="images/lottie/once.json" width={80} height={80} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    view.unmount();
+  }
+  expect(fetched.mock.calls.filter(([url]) => String(url).endsWith("once.json"))).toHaveLength(1);
+  expect(loadAnimation).toHaveBeenCalledTimes(3);
 });
 
 test("expressions are taken out of an animation before the player sees it", async () => {

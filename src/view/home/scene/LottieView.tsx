@@ -81,8 +81,25 @@ export function withoutExpressions<T>(data: T): T {
   return data;
 }
 
+/**
+ * Each animation file's data, fetched once per page: the same few files play on every visit of
+ * the home screen and its dialogs, and the player gets its own copy of the data. A failed fetch
+ * is forgotten, so the next view of that file tries again.
+ */
+const animationFiles = new Map<string, Promise<unknown>>();
+
+function loadAnimationData(path: string): Promise<unknown> {
+  let data = animationFiles.get(path);
+  if (!data) {
+    data = fetchAnimationData(path);
+    animationFiles.set(path, data);
+    data.catch(() => animationFiles.delete(path));
+  }
+  return data;
+}
+
 /** Fetches and reads an animation file; rejects when it is missing or not an animation. */
-async function loadAnimationData(path: string): Promise<unknown> {
+async function fetchAnimationData(path: string): Promise<unknown> {
   const res = await fetch(assetUrl(path));
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const data: unknown = await res.json();
@@ -128,8 +145,13 @@ export function LottieView(props: LottieViewProps) {
           autoplay: false,
           animationData,
         });
+        // The worker player cannot take a destroy before it has answered the load (its answer
+        // would then find no animation and throw): a view gone by then destroys it on that answer.
+        let loaded = false;
         anim.addEventListener("DOMLoaded", () => {
-          if (!stopped) setReady(true);
+          loaded = true;
+          if (stopped) anim.destroy();
+          else setReady(true);
         });
         const playGate = playWhileVisible(target, anim, coveredNow.current);
         gate.current = playGate;
@@ -138,7 +160,7 @@ export function LottieView(props: LottieViewProps) {
           playGate.stop();
           gate.current = null;
           resize.current = null;
-          anim.destroy();
+          if (loaded) anim.destroy();
         };
       })
       .catch((e: unknown) => console.warn(`Animation ${path} could not start`, e));
