@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -34,11 +35,66 @@ const installable = VitePWA({
   },
 });
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Every module `roots` import, directly or not (dynamic imports not followed). */
+function reach(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    const info = seen.has(id) ? null : graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    stack.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/** A chunk of every module the given files import, directly or not. */
+function chunkOf(name: string, roots: string[], priority: number) {
+  let members: Set<string> | null = null;
+  return {
+    debugName: name,
+    priority,
+    name: (id: string, graph: ModuleGraph): string | null => {
+      members ??= reach(graph, roots.map(source));
+      return members.has(id) ? name : null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), ...(process.env.VITEST ? [] : [installable])],
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
-  build: { target: "es2022", chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // The first paint needs the shell's chunk; the start screen then needs one more, holding its
+        // own code and the backend adapter's, so that it costs one round trip and not one per small
+        // module it shares with later screens.
+        codeSplitting: {
+          groups: [
+            chunkOf("shell", ["./src/main.tsx"], 2),
+            chunkOf(
+              "start",
+              [
+                "./src/view/splash/Splash.tsx",
+                "./src/platform/backend/embeddedAdapter.ts",
+                "./src/platform/backend/firebaseAdapter.ts",
+              ],
+              1,
+            ),
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,tsx}"],

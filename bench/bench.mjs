@@ -27,7 +27,6 @@ const START_PICTURE = "start-picture";
 const picked = (s) =>
   !process.env.BENCH_SCENARIO || process.env.BENCH_SCENARIO.split(",").some((w) => s.name.includes(w));
 const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
-const SELECTORS = { bare: '[data-testid="bare"]', splash: '[data-testid="splash"]' };
 /** Lighthouse's slow 4G: 150 ms round trip (562.5 ms per request as DevTools applies it), 1.6 Mbit/s. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 86_400 };
 const PROFILES = [
@@ -51,6 +50,14 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 };
 
+function withTimeout(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function newPage(browser, network = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -58,7 +65,7 @@ async function newPage(browser, network = null) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(instrument, Object.values(SELECTORS));
+  await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -91,11 +98,13 @@ async function load(browser, site, network, picture) {
   const { context, page } = await newPage(browser, network);
   try {
     await page.goto(site.url);
-    await page.waitForFunction(() => window.__bench.firstPaint() !== null, null, { timeout: 60_000 });
-    if (picture)
-      await page.waitForFunction((id) => window.__bench.elementPaint(id) !== null, START_PICTURE, {
-        timeout: 60_000,
-      });
+    // Waiting inside the page: Playwright's polling waits would inject and run their own script in
+    // the page while it starts, on the path being measured.
+    await withTimeout(
+      page.evaluate((id) => window.__bench.whenPainted(id), picture ? START_PICTURE : null),
+      60_000,
+      "the start was not painted",
+    );
     const r = await page.evaluate(
       (id) => {
         const fcp = window.__bench.firstPaint();

@@ -1,2 +1,2 @@
 /** Injected before the app's scripts: counts live timers, records long tasks and frame times. */
-export declare function instrument(watch?: readonly string[]): void;
+export declare function instrument(): void;

@@ -1,7 +1,7 @@
 // Injected before the app's own scripts (Playwright's addInitScript): counts live timers, records
-// long tasks, frame times between marks, paint and element timings, slow taps, and when a selector
-// first paints.
-export function instrument(watch = []) {
+// long tasks, frame times between marks, paint and element timings and slow taps. It adds no work of
+// its own to the page's frames: nothing polls, and the frame loop runs only while frames are recorded.
+export function instrument() {
   const w = window;
   const live = new Set();
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
@@ -52,11 +52,14 @@ export function instrument(watch = []) {
       // not in this browser
     }
   };
+  const waiting = [];
   observe("paint", (e) => {
     paints[e.name] = e.startTime;
+    painted();
   });
   observe("element", (e) => {
     if (e.identifier && !(e.identifier in elements)) elements[e.identifier] = e.renderTime || e.loadTime;
+    painted();
   });
   observe(
     "event",
@@ -66,23 +69,42 @@ export function instrument(watch = []) {
     },
     { durationThreshold: 16 },
   );
+  // Frame times are recorded only between startFrames and stopFrames: a frame loop running all
+  // the time would make the measured page draw every vsync.
   let frames = null;
   const onFrame = (t) => {
-    if (frames) frames.push(t);
+    if (!frames) return;
+    frames.push(t);
     requestAnimationFrame(onFrame);
   };
-  requestAnimationFrame(onFrame);
-  const seen = {};
+  const painted = () => {
+    for (const wait of waiting.splice(0)) if (!wait()) waiting.push(wait);
+  };
   w.__bench = {
     liveTimers: () => live.size,
     firstPaint: () => paints["first-contentful-paint"] ?? null,
     elementPaint: (id) => elements[id] ?? null,
+    /**
+     * Resolves once the first contentful paint (no `id`) or the element marked `id` has painted,
+     * without polling the page.
+     */
+    whenPainted: (id = null) =>
+      new Promise((resolve) => {
+        const wait = () => {
+          const t = id === null ? w.__bench.firstPaint() : w.__bench.elementPaint(id);
+          if (t !== null) resolve(t);
+          return t !== null;
+        };
+        if (!wait()) waiting.push(wait);
+      }),
     /** Taps whose frame took 16 ms or more, from `since` (performance.now()) on. */
     slowTaps: (since = 0) => taps.filter((t) => t.start >= since),
     longTasks: () => longTasks.slice(),
     startFrames: () => {
       performance.mark("frames-start");
+      const running = frames !== null;
       frames = [];
+      if (!running) requestAnimationFrame(onFrame);
     },
     stopFrames: () => {
       performance.mark("frames-end");
@@ -90,18 +112,5 @@ export function instrument(watch = []) {
       frames = null;
       return f;
     },
-    /** performance.now() at the first frame that drew `selector` (one of the watched ones). */
-    paintOf: (selector) => seen[selector] ?? null,
   };
-  for (const selector of watch) {
-    const check = () => {
-      if (document.querySelector(selector)) {
-        // the frame after the element entered the tree is the one that shows it
-        requestAnimationFrame(() => {
-          seen[selector] = performance.now();
-        });
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }
 }

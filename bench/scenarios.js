@@ -42,6 +42,12 @@ async function waitCount(page, selector, n) {
 }
 
 /**
+ * While frames are recorded, waits look every 50 ms rather than in every frame, so that the wait itself
+ * adds no work to the frames being measured.
+ */
+const ONCE_IN_A_WHILE = { polling: 50, timeout: 20_000 };
+
+/**
  * `openClose` opens and closes a screen (for leaks); `prepare` brings a fresh signed-in page to the
  * moment before an animation and `frames` plays it, recording frame times from its first tap.
  * Each throws when the flow breaks.
@@ -168,7 +174,7 @@ export const scenarios = [
         await page.waitForFunction(
           (left) => document.querySelector('[data-testid="rolls-left"]')?.textContent === left,
           `${3 - i}/3`,
-          { timeout: 15_000 },
+          ONCE_IN_A_WHILE,
         );
         await page.waitForFunction(
           () =>
@@ -176,13 +182,13 @@ export const scenarios = [
               document.querySelector('[data-testid="dice-result"]')?.textContent ?? "",
             ),
           null,
-          { timeout: 15_000 },
+          ONCE_IN_A_WHILE,
         );
         if (i < 3)
           await page.waitForFunction(
             () => document.querySelector('[data-testid="dice-result"]')?.textContent === "",
             null,
-            { timeout: 15_000 },
+            ONCE_IN_A_WHILE,
           );
       }
       if (!/YOU WON!|TRY AGAIN/.test((await text("dice-result")) ?? ""))
@@ -208,11 +214,22 @@ export const scenarios = [
       await page.evaluate(() => window.__bench.startFrames());
       for (const name of ["MIRL", "Ruby"]) {
         await screen.tap({ position: { x: 20, y: 20 } });
-        await page.getByTestId("chest-card").filter({ hasText: name }).waitFor({ timeout: 15_000 });
+        await page.waitForFunction(
+          (n) =>
+            [...document.querySelectorAll('[data-testid="chest-card"]')].some((c) =>
+              c.textContent?.includes(n),
+            ),
+          name,
+          ONCE_IN_A_WHILE,
+        );
         await page.waitForTimeout(900); // the card's flip and the chest's bounce
       }
       await screen.tap({ position: { x: 20, y: 20 } });
-      await page.getByTestId("chest-grid").waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="chest-grid"]') !== null,
+        null,
+        ONCE_IN_A_WHILE,
+      );
       await page.waitForTimeout(900);
       return page.evaluate(() => window.__bench.stopFrames());
     },
@@ -227,7 +244,7 @@ export const scenarios = [
       await page.waitForFunction(
         (t) => Number(document.querySelector('[data-testid="wheel-view"]')?.getAttribute("data-turns")) > t,
         turns,
-        { timeout: 20_000 },
+        ONCE_IN_A_WHILE,
       );
       return page.evaluate(() => window.__bench.stopFrames());
     },

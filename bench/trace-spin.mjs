@@ -40,7 +40,7 @@ try {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(instrument, []);
+  await context.addInitScript(instrument);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -34,7 +34,8 @@ test("with the network really cut after a visit, the game starts from its own co
 test("when the backend's code cannot be fetched at the first start, the failure page shows instead of a blank page", async ({
   page,
 }) => {
-  await page.route(/\/assets\/embeddedAdapter-[^/]+\.js$/, (route) => route.abort("internetdisconnected"));
+  // The start's chunk holds the backend adapter's code with the start screen's.
+  await page.route(/\/assets\/start-[^/]+\.js$/, (route) => route.abort("internetdisconnected"));
   await page.goto("/");
   await expect(page.getByText("Could not load properly.")).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import "./app/startPicturePreload";
 import "./toolkit/toolkit.css";
 import "./app/app.css";
 import { main } from "./app/main";

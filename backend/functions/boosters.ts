@@ -1,4 +1,3 @@
-import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath, takeGold } from "../input";
 

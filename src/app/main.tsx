@@ -16,6 +16,7 @@ import { setToolkitErrorHandler } from "../toolkit/errors";
 import { bindBrowserHistory } from "../toolkit/history";
 import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
+import { START_PICTURE_TIMING } from "../view/splash/startPicture";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { registerFonts } from "./fonts";
@@ -71,6 +72,34 @@ function afterFrame(): Promise<void> {
 }
 
 /**
+ * Resolves once the element marked `elementtiming={identifier}` has been painted (Element Timing),
+ * after `capMs` at the latest (a picture that cannot load); after the next frame where Element
+ * Timing is missing.
+ */
+function afterElementPainted(identifier: string, capMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (
+      typeof PerformanceObserver === "undefined" ||
+      !PerformanceObserver.supportedEntryTypes?.includes("element")
+    ) {
+      afterFrame().then(resolve);
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (!entries.some((e) => e.identifier === identifier)) return;
+      observer.disconnect();
+      setTimeout(resolve, 0);
+    });
+    observer.observe({ type: "element", buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, capMs);
+  });
+}
+
+/**
  * Resolves once the browser has shown its first frame with something in it, so that what is
  * fetched next does not compete with it; after `fallbackMs` where paint timing is missing.
  */
@@ -96,9 +125,10 @@ function afterFirstPaint(fallbackMs = 1000): Promise<void> {
 
 /**
  * Prepares the process, registers the routes and starts the app shell. The first frame (the
- * shell's hour-glass) needs nothing but the main chunk; the backend and the start screen's code
- * are fetched side by side once it is shown, and the font, the sound library, the cloud functions' code
- * and the screens after the start screen once the start screen is drawn, so each step waits only for what it draws.
+ * shell's hour-glass) needs nothing but the main chunk; the start picture is fetched from the
+ * moment that arrives (startPicturePreload), the backend and the start screen's code (one chunk) once the first frame is
+ * shown, and the font, the sound library, the cloud functions' code and the screens after the start
+ * screen once the start picture is painted, so each step waits only for what it draws.
  */
 export function main(root: HTMLElement): void {
   const firstPaint = afterFirstPaint();
@@ -137,9 +167,10 @@ export function main(root: HTMLElement): void {
   bindBrowserHistory(navigator);
   const app = createRoot(root);
   flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
-  // What the start screen does not draw comes once it is drawn: fetched earlier, it would hold up
-  // the start picture (the network on a slow line, the main thread everywhere).
-  const whenDrawn = () => afterFrame();
+  // What the start screen does not draw comes once its picture is painted: fetched earlier, it
+  // would hold up the picture (the network on a slow line, the main thread everywhere; the frame
+  // that first shows the picture comes a little after the one that lays out the screen).
+  const whenDrawn = () => afterElementPainted(START_PICTURE_TIMING);
   start.then(whenDrawn, whenDrawn).then(() => {
     registerFonts();
     audioEngine(); // starts fetching the sound library

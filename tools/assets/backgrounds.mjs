@@ -277,14 +277,18 @@ const H = 2532;
 
 export const backgrounds = () => [
   png("home/background_game1.png", W, H, (c, vw, vh) => beach(c, vw, vh, { seed: 1 })),
-  png(
-    "home/background_splash.png",
-    W,
-    H,
-    (c, vw, vh) =>
-      beach(c, vw, vh, { sky: "sunset", seaAt: 0.5, sandAt: 0.78, seed: 2 }) +
-      lootPile(c, vw / 2, vh * 0.9, 24, "gold", 0.8),
-  ),
+  // The first picture a player waits for: flat colours, not dithered, so it is a quarter smaller.
+  {
+    ...png(
+      "home/background_splash.png",
+      W,
+      H,
+      (c, vw, vh) =>
+        beach(c, vw, vh, { sky: "sunset", seaAt: 0.5, sandAt: 0.78, seed: 2 }) +
+        lootPile(c, vw / 2, vh * 0.9, 24, "gold", 0.8),
+    ),
+    dither: 0,
+  },
   png("home/signup_bg.png", W, H, (c, vw, vh) => beach(c, vw, vh, { seaAt: 0.3, sandAt: 0.5, seed: 4 })),
   png("home/bg_test.png", W, H, shop),
   png("rps/background_rps_pirate.png", W, H, rpsScene),

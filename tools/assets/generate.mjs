@@ -62,7 +62,13 @@ async function build(asset) {
   const svg = asset.draw().toString(asset.w, asset.h);
   const png = await sharp(Buffer.from(svg), { density: 72 })
     .resize(asset.w, asset.h, { fit: "fill" })
-    .png({ palette: true, quality: asset.quality ?? 92, effort: 8, compressionLevel: 9, dither: 0.6 })
+    .png({
+      palette: true,
+      quality: asset.quality ?? 92,
+      effort: 8,
+      compressionLevel: 9,
+      dither: asset.dither ?? 0.6,
+    })
     .toBuffer();
   await writeFile(out, png);
 }

@@ -192,8 +192,8 @@ export function createAccountChooser(memory: AccountMemory, doc: Document = docu
     });
 }
 
-/** Installs the chooser on the embedded adapter's sign-in. */
-export function installAccountChooser(auth: { setAccountChooser(c: AccountChooser | null): void }): void {
+/** The chooser for the embedded adapter's sign-in, remembering accounts on this device. */
+export function deviceAccountChooser(): AccountChooser {
   const storage = typeof localStorage === "undefined" ? null : localStorage;
-  auth.setAccountChooser(createAccountChooser(accountMemory(storage)));
+  return createAccountChooser(accountMemory(storage));
 }

@@ -1,8 +1,31 @@
 import { config } from "../../config";
-import type { Backend } from "./backendPort";
+import type { Backend, SignInProvider } from "./backendPort";
+import type { AccountChooser, EmbeddedAccount } from "./embeddedAdapter";
 
 let started: Promise<Backend> | null = null;
 let current: Backend | null = null;
+
+/**
+ * The device's account chooser, fetched when a sign-in first asks for it rather than with the
+ * start (a returning player never sees it), or ahead by `prefetch`. One that cannot be fetched
+ * fails that sign-in and is fetched again by the next.
+ */
+export function accountChooserOnDemand(
+  fetchChooser: () => Promise<AccountChooser> = () =>
+    import("./accountChooser").then((m) => m.deviceAccountChooser()),
+): AccountChooser & { prefetch(): void } {
+  let chooser: Promise<AccountChooser> | null = null;
+  const load = () => {
+    chooser ??= fetchChooser().catch((e: unknown) => {
+      chooser = null;
+      throw e;
+    });
+    return chooser;
+  };
+  const choose = (provider: SignInProvider): Promise<EmbeddedAccount | null> =>
+    load().then((c) => c(provider));
+  return Object.assign(choose, { prefetch: () => void load().catch(() => {}) });
+}
 
 /** Loads and starts the configured adapter (each loaded lazily, so one build never carries both). */
 async function start(): Promise<Backend> {
@@ -11,14 +34,19 @@ async function start(): Promise<Backend> {
     const { createFirebaseAdapter } = await import("./firebaseAdapter");
     return createFirebaseAdapter(config.firebase);
   }
-  // Both chunks are fetched side by side: the start waits for the slower one, not for the two in turn.
-  const [{ createEmbeddedAdapter }, chooser] = await Promise.all([
-    import("./embeddedAdapter"),
-    typeof document === "undefined" ? null : import("./accountChooser"),
-  ]);
+  const { createEmbeddedAdapter } = await import("./embeddedAdapter");
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;
   const adapter = createEmbeddedAdapter({ storage, latencyMs: 150 });
-  chooser?.installAccountChooser(adapter.auth);
+  if (typeof document !== "undefined") {
+    const chooser = accountChooserOnDemand();
+    adapter.auth.setAccountChooser(chooser);
+    // Fetched with the rest of the backend's code ahead of the first calls, when a sign-in is to come.
+    const prefetchFunctions = adapter.prefetch;
+    adapter.prefetch = () => {
+      prefetchFunctions?.();
+      if (!adapter.auth.currentUser) chooser.prefetch();
+    };
+  }
   if (config.debugHandle && typeof window !== "undefined") {
     (window as unknown as { __lootmere?: unknown }).__lootmere = {
       ...adapter.hooks,

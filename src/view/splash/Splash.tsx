@@ -12,8 +12,10 @@ import type { BuildContext } from "../../toolkit/context";
 import { HourGlass } from "../../toolkit/HourGlass";
 import { State, stateful } from "../../toolkit/state";
 import "./splash.css";
+import { SPLASH_BACKGROUND, START_PICTURE_TIMING } from "./startPicture";
 
-export const SPLASH_BACKGROUND = "images/drawable/home/background_splash.png";
+export { SPLASH_BACKGROUND };
+
 export const SPLASH_WAIT_MS = 2000;
 export const NO_INTERNET_TITLE = "No Internet Connection";
 export const NO_INTERNET_TEXT =
@@ -116,8 +118,9 @@ export class _SplashState extends State {
       <div
         className="splash"
         data-testid="splash"
-        // Element Timing: the moment the start picture is painted (read by the bench)
-        {...{ elementtiming: "start-picture" }}
+        // Element Timing: the moment the start picture is painted (the start waits for it before
+        // fetching what comes next; the bench reads it too)
+        {...{ elementtiming: START_PICTURE_TIMING }}
         style={pictureBackground(SPLASH_BACKGROUND, "fill", SPLASH_FALLBACK)}
       >
         <div className="splash-version" style={{ top: height * 0.02 }}>
