@@ -32,7 +32,7 @@ export class _ChestState extends State<ChestProps> {
   /** Taps so far, and the prize on show. */
   index = 0;
   showGotIt = false;
-  /** Bumped to replay the card's flip (a new card), and the chest's bounce where it cannot be replayed in place. */
+  /** Bumped for a new card (its flip), and for a new chest where its bounce cannot be replayed. */
   bounce = 0;
   flip = 0;
   private closed = false;
