@@ -232,19 +232,42 @@ async function smoothness(browser, url) {
   return out;
 }
 
+/**
+ * Bytes the page's JavaScript objects hold, garbage collected first, from a heap snapshot: the
+ * compiled code the engine keeps adding while it optimises a screen's code over the cycles, and
+ * the browser's own native records, are left aside, as neither is something the game keeps alive.
+ */
+async function heapObjectBytes(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  let json = "";
+  const chunk = (e) => {
+    json += e.chunk;
+  };
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", chunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", chunk);
+  }
+  const { snapshot, nodes } = JSON.parse(json);
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const aside = new Set(["code", "native", "synthetic"].map((t) => typeNames.indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (!aside.has(nodes[i + type])) bytes += nodes[i + size];
+  return bytes;
+}
+
 async function leaks(browser, url) {
   const { context, page, cdp } = await newPage(browser);
   // Leaks do not depend on speed: cycle at full speed.
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   try {
     if (!(await signIn(page, url))) throw new Error("leaks: could not sign in");
-    const count = async () => {
-      const heap = await page.evaluate(() => {
-        for (let i = 0; i < 3; i++) window.gc?.();
-        return performance.memory?.usedJSHeapSize ?? null;
-      });
-      return { ...(await liveCounts(page)), heap };
-    };
+    const count = async () => ({ ...(await liveCounts(page)), heap: await heapObjectBytes(cdp) });
     const rows = [];
     for (const s of scenarios.filter((x) => x.openClose && picked(x))) {
       await s.openClose(page); // warm up once: code and caches load on the first visit
@@ -267,7 +290,7 @@ async function main() {
   const bare = await serve("dist-bare");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS, "--js-flags=--expose-gc", "--enable-precise-memory-info"],
+    args: CHROMIUM_FLAGS,
   });
   const rows = [];
   /** `limit` is a goal (shown) or, with `fails`, a budget whose miss fails the run. */
@@ -320,7 +343,7 @@ async function main() {
       back("nodes");
       if (r.before.heap)
         add(
-          `${r.name} x${LEAK_CYCLES}: JS heap growth`,
+          `${r.name} x${LEAK_CYCLES}: JS objects' growth`,
           (r.after.heap - r.before.heap) / 1e6,
           "MB",
           budgets.heapGrowthMB,

@@ -4,7 +4,10 @@ export const budgets = {
   firstScreenGzipBytes: 170_000,
   /** JavaScript, CSS and fonts that arrive before the first paint, as a multiple of the bare page's. */
   firstPaintBytesRatio: 1.5,
-  /** JS heap growth over the open-close cycles of one screen, with garbage collected before each count. */
+  /**
+   * Growth of what the page's JavaScript objects hold over the open-close cycles of one screen, with
+   * garbage collected before each count (compiled code and the browser's native records aside).
+   */
   heapGrowthMB: 1,
 };
 

@@ -48,6 +48,30 @@ async function waitCount(page, selector, n) {
 const ONCE_IN_A_WHILE = { polling: 50, timeout: 20_000 };
 
 /**
+ * Where to tap `locator`: its centre, or `offset` from its corner, scrolled into view (and settled)
+ * first where it is out of view. Found before frames are recorded,
+ * and tapped with `tapAt`, as raw input: a locator's own click or tap would check the target and
+ * then listen in the page to every event of the tap, so its work would count in the tap's frame.
+ */
+async function pointOf(locator, offset = null) {
+  await locator.waitFor({ timeout: 15_000 });
+  const inView = await locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  });
+  if (!inView) {
+    await locator.scrollIntoViewIfNeeded();
+    await locator.page().waitForTimeout(500);
+  }
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  return { x: box.x + (offset ? offset.x : box.width / 2), y: box.y + (offset ? offset.y : box.height / 2) };
+}
+
+const tapAt = (page, { x, y }, touch = false) =>
+  touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+
+/**
  * `openClose` opens and closes a screen (for leaks); `prepare` brings a fresh signed-in page to the
  * moment before an animation and `frames` plays it, recording frame times from its first tap.
  * Each throws when the flow breaks.
@@ -166,11 +190,11 @@ export const scenarios = [
       await page.waitForTimeout(800); // the panel's own slide-in is over
     },
     async frames(page) {
-      const roll = page.getByRole("button", { name: "ROLL <= 6" });
+      const roll = await pointOf(page.getByRole("button", { name: "ROLL <= 6" }));
       const text = (id) => page.getByTestId(id).textContent();
       await page.evaluate(() => window.__bench.startFrames());
       for (let i = 1; i <= 3; i++) {
-        await roll.click();
+        await tapAt(page, roll);
         await page.waitForFunction(
           (left) => document.querySelector('[data-testid="rolls-left"]')?.textContent === left,
           `${3 - i}/3`,
@@ -210,10 +234,10 @@ export const scenarios = [
       await page.waitForTimeout(1500); // the screen's fade-in is over
     },
     async frames(page) {
-      const screen = page.getByTestId("chest-screen");
+      const corner = await pointOf(page.getByTestId("chest-screen"), { x: 20, y: 20 });
       await page.evaluate(() => window.__bench.startFrames());
       for (const name of ["MIRL", "Ruby"]) {
-        await screen.tap({ position: { x: 20, y: 20 } });
+        await tapAt(page, corner, true);
         await page.waitForFunction(
           (n) =>
             [...document.querySelectorAll('[data-testid="chest-card"]')].some((c) =>
@@ -224,7 +248,7 @@ export const scenarios = [
         );
         await page.waitForTimeout(900); // the card's flip and the chest's bounce
       }
-      await screen.tap({ position: { x: 20, y: 20 } });
+      await tapAt(page, corner, true);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="chest-grid"]') !== null,
         null,
@@ -239,8 +263,9 @@ export const scenarios = [
     async frames(page) {
       const wheel = page.getByTestId("wheel-view");
       const turns = Number((await wheel.getAttribute("data-turns")) ?? 0);
+      const spin = await pointOf(page.getByRole("button", { name: "Spin", exact: true }));
       await page.evaluate(() => window.__bench.startFrames());
-      await page.getByRole("button", { name: "Spin", exact: true }).click();
+      await tapAt(page, spin);
       await page.waitForFunction(
         (t) => Number(document.querySelector('[data-testid="wheel-view"]')?.getAttribute("data-turns")) > t,
         turns,

@@ -58,9 +58,22 @@ test("the chest shows three prizes card by card, then all of them, and GOT IT cl
   await page.waitForTimeout(1100);
   await page.screenshot({ path: "test-results/chest-card.png" });
 
+  // The first bounce is over; each new card bounces the opened chest again.
+  const bouncing = () =>
+    page
+      .locator(".chest-opened")
+      .evaluate(
+        (el) =>
+          el
+            .getAnimations()
+            .filter((a) => (a as CSSAnimation).animationName === "chest-bounce" && a.playState === "running")
+            .length,
+      );
+  expect(await bouncing()).toBe(0);
   await screen.tap({ position: { x: 20, y: 20 } });
   await expect(card).toContainText("+0.5");
   await expect(card).toContainText("MIRL");
+  expect(await bouncing()).toBe(1);
   await screen.tap({ position: { x: 20, y: 20 } });
   await expect(card).toContainText("+1");
   await expect(card).toContainText("Ruby");

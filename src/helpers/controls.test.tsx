@@ -60,6 +60,29 @@ describe("CountUp", () => {
     expect(screen.getByText("+600 Gold")).toBeInTheDocument();
   });
 
+  test("a running count shows each number without a redraw, and a count to the same number stands still", () => {
+    vi.useFakeTimers();
+    const view = render(renderCount(300));
+    const text = () => view.container.textContent;
+    expect(text()).toBe("+0 Gold");
+    vi.advanceTimersByTime(750);
+    expect(text()).toMatch(/^\+1\d\d Gold$/);
+    vi.advanceTimersByTime(1000);
+    expect(text()).toBe("+300 Gold");
+    // a redraw mid-count and a restart show their own numbers at once
+    view.rerender(renderCount(600, 300));
+    expect(text()).toBe("+300 Gold");
+    vi.advanceTimersByTime(750);
+    expect(text()).toMatch(/^\+4\d\d Gold$/);
+    view.rerender(renderCount(600, 300));
+    expect(text()).toMatch(/^\+4\d\d Gold$/);
+    view.rerender(renderCount(600, 600));
+    expect(text()).toBe("+600 Gold");
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    vi.advanceTimersByTime(100);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
   test("a new begin restarts too, and precision sets the decimals", () => {
     vi.useFakeTimers();
     const view = render(<CountUp begin={0} end={1} durationMs={100} precision={2} />);

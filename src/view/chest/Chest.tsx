@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { AnimationEvent, CSSProperties } from "react";
 import { appState } from "../../constants/appState";
 import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
@@ -32,10 +32,12 @@ export class _ChestState extends State<ChestProps> {
   /** Taps so far, and the prize on show. */
   index = 0;
   showGotIt = false;
-  /** Bumped to replay the chest's bounce and the card's flip. */
+  /** Bumped for a new card (its flip), and for a new chest where its bounce cannot be replayed. */
   bounce = 0;
   flip = 0;
   private closed = false;
+  /** The chest's bounce, kept to replay it on the same element (no new element, picture or layer). */
+  private bounceAnimation: Animation | null = null;
 
   get count(): number {
     return this.props.rewards.length;
@@ -62,7 +64,7 @@ export class _ChestState extends State<ChestProps> {
       return;
     }
     this.setState(() => {
-      this.bounce++;
+      this.replayBounce();
       this.flip++;
       this.index++;
       if (this.index === this.count) {
@@ -73,6 +75,24 @@ export class _ChestState extends State<ChestProps> {
       }
     });
   }
+
+  /** Starts the chest's bounce again from its first frame, as a fresh one would. */
+  private replayBounce(): void {
+    const bounce = this.bounceAnimation;
+    if (bounce) {
+      bounce.cancel();
+      bounce.play();
+    } else {
+      this.bounce++;
+    }
+  }
+
+  private readonly onChestAnimationStart = (e: AnimationEvent<HTMLDivElement>): void => {
+    if (e.animationName !== "chest-bounce" || e.target !== e.currentTarget) return;
+    this.bounceAnimation =
+      e.currentTarget.getAnimations?.().find((a) => (a as CSSAnimation).animationName === "chest-bounce") ??
+      null;
+  };
 
   onGotIt(): void {
     if (!this.closed) this.close();
@@ -95,7 +115,12 @@ export class _ChestState extends State<ChestProps> {
           {this.index < this.count ? this.card(W, H, large) : this.grid(W, H, large)}
         </div>
         <div style={{ height: H * 0.2, flex: "none" }} />
-        <div key={this.bounce} className="chest-opened" style={{ width: W * 0.4, height: W * 0.34 }}>
+        <div
+          key={this.bounce}
+          className="chest-opened"
+          style={{ width: W * 0.4, height: W * 0.34 }}
+          onAnimationStart={this.onChestAnimationStart}
+        >
           <GameImage
             src={this.props.openedImage}
             alt="Opened chest"

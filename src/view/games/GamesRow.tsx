@@ -1,4 +1,4 @@
-import { type RefObject, useRef } from "react";
+import { memo, type RefObject, useRef } from "react";
 import { GameColors } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
 import { ImageTextHolder } from "../../helpers/ImageTextHolder";
@@ -31,8 +31,11 @@ export interface GamesRowProps {
   readonly loadingAtEachEnd?: boolean;
 }
 
-/** The games row at the top of both games: games left at the left, the refill countdown at the right. */
-export function GamesRow(props: GamesRowProps) {
+/**
+ * The games row at the top of both games: games left at the left, the refill countdown at the
+ * right. It draws again only when its props change (the countdown ticks on its own).
+ */
+export const GamesRow = memo(function GamesRow(props: GamesRowProps) {
   const context = useBuildContext();
   const W = context.screen.width;
   const ownGames = useRef<HTMLSpanElement>(null);
@@ -75,7 +78,7 @@ export function GamesRow(props: GamesRowProps) {
       </span>
     </div>
   );
-}
+});
 
 interface RefillCountdownProps {
   /** Server time in ms since the epoch; the device clock counts towards it. */

@@ -106,10 +106,10 @@ export class _DiceGameState extends State<DiceGameProps> {
       this.die2 = this.face();
       this.rollsLeft -= 1;
     });
-    this.setTimeout(() => this.setState(() => (this.spinning = false)), 500);
     this.setTimeout(
       () =>
         this.setState(() => {
+          this.spinning = false;
           this.resultText = this.gamesService.getDiceResult(this.die1, this.die2, betHigh);
           this.rollGold = this.resultText === DICE_WON ? WIN_GOLD : LOSE_GOLD;
           this.total += this.rollGold;
@@ -122,18 +122,15 @@ export class _DiceGameState extends State<DiceGameProps> {
         this.setState(() => {
           if (this.rollsLeft === 0) this.endGame();
           this.canRoll = true;
-        }),
-      1500,
-    );
-    this.setTimeout(
-      () =>
-        this.setState(() => {
           this.resultText = "";
           this.countUpStart = this.shownTotal;
         }),
       1500,
     );
   }
+
+  private readonly rollLow = (): void => this.roll(false);
+  private readonly rollHigh = (): void => this.roll(true);
 
   private endGame(): void {
     new DialogScreen({
@@ -178,7 +175,7 @@ export class _DiceGameState extends State<DiceGameProps> {
         )}
         <GamesRow
           info={this.info}
-          count={(i) => i.diceGames}
+          count={diceGames}
           picture={BIG_DICE}
           gamesBubbleWidth={0.55}
           refillWidth={0.32}
@@ -203,13 +200,13 @@ export class _DiceGameState extends State<DiceGameProps> {
                 text="ROLL <= 6"
                 widthFactor={0.24}
                 heightFactor={0.06}
-                onPressed={() => this.roll(false)}
+                onPressed={this.rollLow}
               />
               <TextFunctionButton
                 text="ROLL >= 6"
                 widthFactor={0.24}
                 heightFactor={0.06}
-                onPressed={() => this.roll(true)}
+                onPressed={this.rollHigh}
               />
             </>
           ) : this.gamesCopy === null ? (
@@ -258,6 +255,10 @@ export class _DiceGameState extends State<DiceGameProps> {
       </div>
     );
   }
+}
+
+function diceGames(info: GameInfo): number {
+  return info.diceGames;
 }
 
 export const DiceGame = stateful(() => new _DiceGameState(), "DiceGame");
