@@ -74,6 +74,12 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      // The animation player's support for expressions is its one direct eval; animation files are
+      // played with their expressions taken out (LottieView), so that code never runs.
+      onLog(level, log, handler) {
+        if (log.code === "EVAL" && /[\\/]lottie-web[\\/]/.test(log.id ?? "")) return;
+        handler(level, log);
+      },
       output: {
         // The first paint needs the shell's chunk; the start screen then needs one more, holding its
         // own code and the backend adapter's, so that it costs one round trip and not one per small
