@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { budgets, goals } from "./budgets.js";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
-import { instrument } from "./instrument.js";
+import { buildBenchGame, compositorFrames, frameGaps, newPhonePage } from "./measure.js";
 import { liveCounts, scenarios, signIn } from "./scenarios.js";
 import { serveStatic } from "./server.js";
 
@@ -37,7 +37,7 @@ const PROFILES = [
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
-  execSync("npx vite build --mode bench --outDir dist-bench --emptyOutDir", quiet);
+  buildBenchGame(root);
   execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
     ...quiet,
     env: { ...process.env, VITE_BACKEND: "firebase" },
@@ -56,24 +56,6 @@ function withTimeout(promise, ms, what) {
     timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-async function newPage(browser, network = null) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", network);
-  }
-  return { context, page, cdp };
 }
 
 /** Gzip bytes of a built file by its address (fonts and pictures are sent as they are). */
@@ -95,7 +77,7 @@ function bytesOf(dir) {
  * the JavaScript, CSS and fonts that arrived before the first paint, and the long tasks until then.
  */
 async function load(browser, site, network, picture) {
-  const { context, page } = await newPage(browser, network);
+  const { context, page } = await newPhonePage(browser, network);
   try {
     await page.goto(site.url);
     // Waiting inside the page: Playwright's polling waits would inject and run their own script in
@@ -161,31 +143,9 @@ const TRACE_CATEGORIES = [
   "blink.user_timing",
 ];
 
-/**
- * The compositor's view of the frames between the marks: each frame it produced (by sequence
- * number) that had something to draw, and those it dropped or presented only in part.
- */
-function compositorFrames(events) {
-  const start = events.find((e) => e.name === "frames-start");
-  const end = events.find((e) => e.name === "frames-end");
-  if (!start || !end) throw new Error("frame marks missing from the trace");
-  const worst = new Map();
-  const rank = { STATE_PRESENTED_ALL: 0, STATE_PRESENTED_PARTIAL: 1, STATE_DROPPED: 2 };
-  for (const e of events) {
-    if (e.name !== "PipelineReporter" || e.pid !== start.pid || e.ts < start.ts || e.ts > end.ts) continue;
-    const r = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter;
-    if (!r || !(r.state in rank)) continue;
-    const seq = r.frame_sequence;
-    worst.set(seq, Math.max(worst.get(seq) ?? 0, rank[r.state]));
-  }
-  const all = worst.size;
-  const dropped = [...worst.values()].filter((v) => v > 0).length;
-  return { all, dropped };
-}
-
 /** One run of an animation on a fresh signed-in page: main-thread frame gaps, compositor frames, taps. */
 async function framesOnce(browser, url, scenario) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPhonePage(browser);
   try {
     if (!(await signIn(page, url))) throw new Error(`${scenario.name}: could not sign in`);
     // Let the home screen finish loading (pictures, animations) so the animation is measured on its own.
@@ -199,13 +159,10 @@ async function framesOnce(browser, url, scenario) {
     const taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
     if (!frames || frames.length < 10)
       throw new Error(`${scenario.name}: only ${frames?.length ?? 0} frames`);
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-    // Frame times are vsync-aligned but rounded, so a frame on time can read 16.8 ms; a frame that
-    // really missed its vsync reads about 33 ms or more.
-    const missed = gaps.filter((g) => g > 1.5 * 16.7).length / gaps.length;
+    const { gaps, missedShare } = frameGaps(frames);
     const comp = compositorFrames(trace);
     return {
-      missed,
+      missed: missedShare,
       compositor: comp.all ? comp.dropped / comp.all : 0,
       longest: Math.max(...gaps),
       tap: Math.max(0, ...taps.map((t) => t.duration)),
@@ -262,7 +219,7 @@ async function heapObjectBytes(cdp) {
 }
 
 async function leaks(browser, url) {
-  const { context, page, cdp } = await newPage(browser);
+  const { context, page, cdp } = await newPhonePage(browser);
   // Leaks do not depend on speed: cycle at full speed.
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   try {

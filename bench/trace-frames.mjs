@@ -7,12 +7,11 @@
 // after the scenario's own preparation, to try a change quickly. --layers prints the composited
 // layers before the animation, --why records what invalidated style, layout and paint (with
 // stacks), --js samples the JavaScript too.
-import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
-import { instrument } from "./instrument.js";
+import { buildBenchGame, compositorFrames, frameGaps, newPhonePage } from "./measure.js";
 import { scenarios, signIn } from "./scenarios.js";
 import { serveStatic } from "./server.js";
 
@@ -21,11 +20,7 @@ const dist = join(root, "dist-bench");
 const name = process.argv.slice(2).find((a) => !a.startsWith("--")) ?? "dice game";
 const scenario = scenarios.find((s) => s.name === name && s.frames);
 if (!scenario) throw new Error(`no frames scenario named "${name}"`);
-if (process.argv.includes("--build") || !existsSync(dist))
-  execSync("npx vite build --mode bench --outDir dist-bench --emptyOutDir", {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+if (process.argv.includes("--build") || !existsSync(dist)) buildBenchGame(root);
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -88,16 +83,7 @@ let events;
 let taps;
 const paintedPaths = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(instrument, []);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { context, page, cdp } = await newPhonePage(browser);
   if (!(await signIn(page, game.url))) throw new Error("could not sign in");
   await page.waitForLoadState("networkidle").catch(() => {});
   await page.waitForTimeout(1000);
@@ -109,8 +95,7 @@ try {
   const frames = await scenario.frames(page);
   const buf = await browser.stopTracing();
   taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const missed = gaps.filter((g) => g > 1.5 * 16.7);
+  const { gaps, missed } = frameGaps(frames);
   console.log(
     `frames ${gaps.length}, missed vsyncs ${((100 * missed.length) / gaps.length).toFixed(1)} %, longest ${Math.max(...gaps).toFixed(1)} ms`,
   );
@@ -247,21 +232,8 @@ summarise(
 );
 
 // The compositor's frames, as the bench counts them.
-const worst = new Map();
-const rank = { STATE_PRESENTED_ALL: 0, STATE_PRESENTED_PARTIAL: 1, STATE_DROPPED: 2 };
-const reasons = new Map();
-for (const e of events) {
-  if (e.name !== "PipelineReporter" || !inWindow({ ...e, ph: "X" })) continue;
-  const r = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter;
-  if (!r || !(r.state in rank)) continue;
-  worst.set(r.frame_sequence, Math.max(worst.get(r.frame_sequence) ?? 0, rank[r.state]));
-  if (r.state !== "STATE_PRESENTED_ALL") {
-    const why = `${r.state} ${r.frame_drop_reason ?? ""} ${r.affects_smoothness ? "smooth" : ""}`;
-    reasons.set(why, (reasons.get(why) ?? 0) + 1);
-  }
-}
-const dropped = [...worst.values()].filter((v) => v > 0).length;
+const comp = compositorFrames(events);
 console.log(
-  `\ncompositor frames ${worst.size}, dropped or partial ${dropped} (${((100 * dropped) / (worst.size || 1)).toFixed(1)} %)`,
+  `\ncompositor frames ${comp.all}, dropped or partial ${comp.dropped} (${((100 * comp.dropped) / (comp.all || 1)).toFixed(1)} %)`,
 );
-for (const [k, n] of reasons) console.log(`${String(n).padStart(5)}x ${k}`);
+for (const [k, n] of comp.reasons) console.log(`${String(n).padStart(5)}x ${k}`);

@@ -72,26 +72,23 @@ function afterFrame(): Promise<void> {
 }
 
 /**
- * Resolves once the element marked `elementtiming={identifier}` has been painted (Element Timing),
- * after `capMs` at the latest (a picture that cannot load); after the next frame where Element
- * Timing is missing.
+ * Resolves, in a task of its own, once the browser reports a performance entry of `type` that
+ * `matches`, or after `capMs` at the latest; null where it reports no such entries.
  */
-function afterElementPainted(identifier: string, capMs = 1000): Promise<void> {
+function whenReported(
+  type: string,
+  matches: (e: PerformanceEntry) => boolean,
+  capMs: number,
+): Promise<void> | null {
+  if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes?.includes(type))
+    return null;
   return new Promise((resolve) => {
-    if (
-      typeof PerformanceObserver === "undefined" ||
-      !PerformanceObserver.supportedEntryTypes?.includes("element")
-    ) {
-      afterFrame().then(resolve);
-      return;
-    }
     const observer = new PerformanceObserver((list) => {
-      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
-      if (!entries.some((e) => e.identifier === identifier)) return;
+      if (!list.getEntries().some(matches)) return;
       observer.disconnect();
       setTimeout(resolve, 0);
     });
-    observer.observe({ type: "element", buffered: true });
+    observer.observe({ type, buffered: true });
     setTimeout(() => {
       observer.disconnect();
       resolve();
@@ -100,35 +97,39 @@ function afterElementPainted(identifier: string, capMs = 1000): Promise<void> {
 }
 
 /**
+ * Resolves once the element marked `elementtiming={identifier}` has been painted (Element Timing),
+ * after `capMs` at the latest (a picture that cannot load); after the next frame where Element
+ * Timing is missing.
+ */
+function afterElementPainted(identifier: string, capMs = 1000): Promise<void> {
+  const painted = (e: PerformanceEntry) =>
+    (e as PerformanceEntry & { identifier?: string }).identifier === identifier;
+  return whenReported("element", painted, capMs) ?? afterFrame();
+}
+
+/**
  * Resolves once the browser has shown its first frame with something in it, so that what is
  * fetched next does not compete with it; after `fallbackMs` where paint timing is missing.
  */
 function afterFirstPaint(fallbackMs = 1000): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    try {
-      const paints = new PerformanceObserver((list) => {
-        if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-        paints.disconnect();
-        done();
-      });
-      paints.observe({ type: "paint", buffered: true });
-    } catch {
-      // no paint timing in this browser
-    }
-    setTimeout(resolve, fallbackMs);
-    // Two frames on, the first one has been handed to the screen.
+  const firstPaint =
+    whenReported("paint", (e) => e.name === "first-contentful-paint", fallbackMs) ??
+    new Promise<void>((resolve) => setTimeout(resolve, fallbackMs));
+  // Two frames on, the first one has been handed to the screen.
+  const twoFrames = new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame !== "undefined")
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
+  return Promise.race([firstPaint, twoFrames]);
 }
 
 /**
  * Prepares the process, registers the routes and starts the app shell. The first frame (the
  * shell's hour-glass) needs nothing but the main chunk; the start picture is fetched from the
- * moment that arrives (startPicturePreload), the backend and the start screen's code (one chunk) once the first frame is
- * shown, and the font, the sound library, the cloud functions' code and the screens after the start
- * screen once the start picture is painted, so each step waits only for what it draws.
+ * moment that arrives (startPicturePreload), the backend and the start screen's code (one chunk)
+ * once the first frame is shown, and the font, the sound library, the cloud functions' code and
+ * the screens after the start screen once the start picture is painted, so each step waits only
+ * for what it draws.
  */
 export function main(root: HTMLElement): void {
   const firstPaint = afterFirstPaint();
