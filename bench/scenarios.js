@@ -68,8 +68,34 @@ async function pointOf(locator, offset = null) {
   return { x: box.x + (offset ? offset.x : box.width / 2), y: box.y + (offset ? offset.y : box.height / 2) };
 }
 
-const tapAt = (page, { x, y }, touch = false) =>
-  touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+/** How long a finger rests on the glass in a tap. */
+export const PRESS_MS = 80;
+
+const touchSessions = new WeakMap();
+
+/**
+ * A tap as a finger makes it: down, a press of `PRESS_MS`, up, so that the press and the release
+ * each reach the page on their own, as on a phone (a click sent as one burst would have the page
+ * handle both before its next frame, and count the press's wait in the release's frame).
+ */
+async function tapAt(page, { x, y }, touch = false) {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  if (!touch) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await pause();
+    await page.mouse.up();
+    return;
+  }
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await pause();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
 
 /**
  * `openClose` opens and closes a screen (for leaks); `prepare` brings a fresh signed-in page to the
@@ -223,6 +249,9 @@ export const scenarios = [
   {
     name: "chest screen",
     async prepare(page) {
+      // A player opens a chest with a tap, which also wakes the sound up; the debug handle that
+      // opens it here is no gesture, so a key press stands in for that tap.
+      await page.keyboard.press("Shift");
       await page.evaluate(() =>
         window.__lootmere.showChest([
           { a: 1500, i: "images/drawable/common/gold_coin.png", n: "Gold" },

@@ -89,6 +89,9 @@ export class _ChestState extends State<ChestProps> {
 
   private readonly onChestAnimationStart = (e: AnimationEvent<HTMLDivElement>): void => {
     if (e.animationName !== "chest-bounce" || e.target !== e.currentTarget) return;
+    // A replay starts the kept animation again; looking it up anew would bring the page's style up
+    // to date in the middle of the frame.
+    if ((this.bounceAnimation?.effect as KeyframeEffect | null)?.target === e.currentTarget) return;
     this.bounceAnimation =
       e.currentTarget.getAnimations?.().find((a) => (a as CSSAnimation).animationName === "chest-bounce") ??
       null;
