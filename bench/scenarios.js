@@ -69,7 +69,7 @@ async function pointOf(locator, offset = null) {
 }
 
 /** How long a finger rests on the glass in a tap. */
-export const PRESS_MS = 80;
+const PRESS_MS = 80;
 
 const touchSessions = new WeakMap();
 
