@@ -70,31 +70,31 @@ async function pointOf(locator, offset = null) {
 
 /** How long a finger rests on the glass in a tap. */
 const PRESS_MS = 80;
-
-const touchSessions = new WeakMap();
+const press = () => new Promise((resolve) => setTimeout(resolve, PRESS_MS));
 
 /**
  * A tap as a finger makes it: down, a press of `PRESS_MS`, up, so that the press and the release
  * each reach the page on their own, as on a phone (a click sent as one burst would have the page
  * handle both before its next frame, and count the press's wait in the release's frame).
  */
-async function tapAt(page, { x, y }, touch = false) {
-  const pause = () => new Promise((resolve) => setTimeout(resolve, PRESS_MS));
-  if (!touch) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await pause();
-    await page.mouse.up();
-    return;
-  }
-  let cdp = touchSessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    touchSessions.set(page, cdp);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await pause();
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+async function tapAt(page, { x, y }) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await press();
+  await page.mouse.up();
+}
+
+/**
+ * Taps on `page`'s touch screen as raw touch input, made the same way as `tapAt`; its session with
+ * the browser is opened here, before frames are recorded.
+ */
+async function touchTaps(page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async ({ x, y }) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await press();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
 }
 
 /**
@@ -264,9 +264,10 @@ export const scenarios = [
     },
     async frames(page) {
       const corner = await pointOf(page.getByTestId("chest-screen"), { x: 20, y: 20 });
+      const tap = await touchTaps(page);
       await page.evaluate(() => window.__bench.startFrames());
       for (const name of ["MIRL", "Ruby"]) {
-        await tapAt(page, corner, true);
+        await tap(corner);
         await page.waitForFunction(
           (n) =>
             [...document.querySelectorAll('[data-testid="chest-card"]')].some((c) =>
@@ -277,7 +278,7 @@ export const scenarios = [
         );
         await page.waitForTimeout(900); // the card's flip and the chest's bounce
       }
-      await tapAt(page, corner, true);
+      await tap(corner);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="chest-grid"]') !== null,
         null,

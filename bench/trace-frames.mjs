@@ -41,6 +41,18 @@ const CATEGORIES = [
     : []),
 ];
 
+/** What `describe` (a function's source, run on the node) says of a DOM node; null when it is gone. */
+async function describeNode(cdp, backendNodeId, describe) {
+  const { object } = await cdp.send("DOM.resolveNode", { backendNodeId }).catch(() => ({}));
+  if (!object) return null;
+  const { result } = await cdp.send("Runtime.callFunctionOn", {
+    objectId: object.objectId,
+    functionDeclaration: describe,
+    returnByValue: true,
+  });
+  return result.value;
+}
+
 /** The composited layers as they stand (--layers): size, what draws in them, and why they are layers. */
 async function printLayers(cdp, page) {
   let layers = [];
@@ -55,21 +67,13 @@ async function printLayers(cdp, page) {
     const { compositingReasons = [] } = await cdp
       .send("LayerTree.compositingReasons", { layerId: l.layerId })
       .catch(() => ({}));
-    let node = "";
-    if (l.backendNodeId) {
-      const { object } = await cdp
-        .send("DOM.resolveNode", { backendNodeId: l.backendNodeId })
-        .catch(() => ({}));
-      if (object) {
-        const { result } = await cdp.send("Runtime.callFunctionOn", {
-          objectId: object.objectId,
-          functionDeclaration:
-            "function(){return this.tagName+'.'+String(this.className?.baseVal ?? this.className)}",
-          returnByValue: true,
-        });
-        node = result.value;
-      }
-    }
+    const node = l.backendNodeId
+      ? ((await describeNode(
+          cdp,
+          l.backendNodeId,
+          "function(){return this.tagName+'.'+String(this.className?.baseVal ?? this.className)}",
+        )) ?? "")
+      : "";
     console.log(
       `  ${Math.round(l.width)}x${Math.round(l.height)} paints ${l.paintCount} ${node} ${compositingReasons.join(",")}`,
     );
@@ -125,17 +129,12 @@ try {
       painted.set(id, p);
     }
   for (const [id, p] of [...painted].sort((a, b) => b[1].ms - a[1].ms).slice(0, 8)) {
-    const { object } = await cdp.send("DOM.resolveNode", { backendNodeId: Number(id) }).catch(() => ({}));
-    let path = `node ${id}`;
-    if (object) {
-      const { result } = await cdp.send("Runtime.callFunctionOn", {
-        objectId: object.objectId,
-        functionDeclaration:
-          "function(){let e=this,p=[];while(e&&e.nodeType===1){p.unshift(e.tagName+(typeof e.className==='string'&&e.className?'.'+e.className.split(' ').join('.'):'')+(e.dataset?.testid?'['+e.dataset.testid+']':''));e=e.parentElement}return p.slice(-4).join(' > ')}",
-        returnByValue: true,
-      });
-      path = result.value;
-    }
+    const path =
+      (await describeNode(
+        cdp,
+        Number(id),
+        "function(){let e=this,p=[];while(e&&e.nodeType===1){p.unshift(e.tagName+(typeof e.className==='string'&&e.className?'.'+e.className.split(' ').join('.'):'')+(e.dataset?.testid?'['+e.dataset.testid+']':''));e=e.parentElement}return p.slice(-4).join(' > ')}",
+      )) ?? `node ${id}`;
     paintedPaths.push(
       `${String(p.n).padStart(5)}x ${p.ms.toFixed(1).padStart(7)} ms  ${Math.round(p.area)} px²  ${path}`,
     );
