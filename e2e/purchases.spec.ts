@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { MEMBERSHIP_MS } from "../src/constants/membership";
 import {
   readPlayer as read,
   SCREENS,
@@ -11,8 +12,6 @@ interface PurchaseHooks {
   functionsCalled: string[];
   store: { settings: { failPurchases: boolean; pendingPurchases: boolean }; settlePending(): number };
 }
-
-const MEMBERSHIP_MS = 31_536_003_000;
 
 const calls = (page: Page, name: string) =>
   withHooks(

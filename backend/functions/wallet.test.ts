@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
 import { EmbeddedBackend, STORAGE_FULL_TEXT } from "../embeddedBackend";
 import { canRead } from "../rules";
 import { fillableStorage, joinTestPlayer, refusalOf } from "../testPlayer";
-import { MEMBERSHIP_MS } from "./rewards";
 import { refusedWithdrawAddress, WITHDRAW_REQUESTS } from "./wallet";
 
 const TRON = `T${"r".repeat(33)}`;
