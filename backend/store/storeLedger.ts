@@ -54,6 +54,11 @@ export interface StorePurchase {
   readonly packageName: string;
   /** When it was bought, ms since the epoch. */
   readonly purchaseTime: number;
+  /**
+   * The account the app named when it started the purchase (as Google Play keeps the obfuscated
+   * account id a purchase carries); null when it named none.
+   */
+  readonly accountId: string | null;
   readonly state: StorePurchaseState;
   /** The app has completed (consumed) it, so the store does not deliver it again. */
   readonly consumed: boolean;
@@ -72,7 +77,7 @@ function randomText(length: number, chars: string): string {
 
 function fromNode(token: string, node: unknown): StorePurchase | null {
   if (!isMap(node)) return null;
-  const { o, id, pkg, t, st, c } = node;
+  const { o, id, pkg, t, st, c, a } = node;
   if (typeof o !== "string" || typeof id !== "string" || typeof pkg !== "string") return null;
   if (typeof t !== "number" || (st !== "purchased" && st !== "pending" && st !== "canceled")) return null;
   return {
@@ -81,6 +86,7 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
     productId: id,
     packageName: pkg,
     purchaseTime: t,
+    accountId: typeof a === "string" ? a : null,
     state: st,
     consumed: c === true,
   };
@@ -91,7 +97,7 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
  *
  * @example
  * const ledger = new StoreLedger(db, () => clock.now());
- * const p = ledger.open("dice", APP_PACKAGE_NAME, { pending: false });
+ * const p = ledger.open("dice", APP_PACKAGE_NAME, { pending: false, accountId: "Ab3dE5gH7j" });
  * ledger.find(APP_PACKAGE_NAME, "dice", p.token)?.state; // "purchased"
  */
 export class StoreLedger {
@@ -105,8 +111,15 @@ export class StoreLedger {
     return [...ids].flatMap((id) => STORE_PRODUCTS.get(id) ?? []);
   }
 
-  /** Records a new purchase of a catalogue product: paid at once, or waiting for its payment. */
-  open(productId: string, packageName: string, opts: { pending: boolean }): StorePurchase {
+  /**
+   * Records a new purchase of a catalogue product, made for the account the app names: paid at
+   * once, or waiting for its payment.
+   */
+  open(
+    productId: string,
+    packageName: string,
+    opts: { pending: boolean; accountId: string | null },
+  ): StorePurchase {
     if (!STORE_PRODUCTS.has(productId)) throw new Error(`The store sells no product "${productId}"`);
     const token = randomText(32, TOKEN_CHARS);
     const digits = randomText(16, "0123456789");
@@ -116,6 +129,7 @@ export class StoreLedger {
       productId,
       packageName,
       purchaseTime: this.now(),
+      accountId: opts.accountId,
       state: opts.pending ? "pending" : "purchased",
       consumed: false,
     };
@@ -168,6 +182,7 @@ export class StoreLedger {
       id: p.productId,
       pkg: p.packageName,
       t: p.purchaseTime,
+      ...(p.accountId === null ? {} : { a: p.accountId }),
       st: p.state,
       c: p.consumed,
     });

@@ -19,9 +19,9 @@ const press = (label: string) =>
     .find((b) => b.textContent === label)!
     .click();
 
-async function buy(store: LocalStore, id = "dice") {
+async function buy(store: LocalStore, id = "dice", accountId?: string) {
   const [product] = (await wait(store.queryProductDetails(new Set([id])))).productDetails;
-  return wait(store.buyConsumable(product!));
+  return wait(store.buyConsumable(product!, accountId));
 }
 
 /** Lets the store's latency pass while a promise settles. */
@@ -52,9 +52,9 @@ describe("LocalStore", () => {
     expect(answer.notFoundIDs).toEqual(["rock", "gold_bars"]);
   });
 
-  test("the sheet confirms a purchase: purchased, held by the store, consumed on completion", async () => {
+  test("the sheet confirms a purchase: purchased for its account, held by the store, consumed on completion", async () => {
     const { store, heard } = open();
-    expect(await buy(store)).toBe(true);
+    expect(await buy(store, "dice", "Ab3dE5gH7j")).toBe(true);
     expect(sheet()?.textContent).toContain("3 Dice Games$0.99");
     press("Buy");
     await vi.advanceTimersByTimeAsync(200);
@@ -63,7 +63,10 @@ describe("LocalStore", () => {
     const json = JSON.parse(u!.verificationData.localVerificationData);
     expect(Object.keys(json).slice(0, 2)).toEqual(["orderId", "packageName"]);
     expect(json.purchaseToken).toBe(u!.verificationData.serverVerificationData);
-    expect(backend.store.unfinished().map((p) => p.token)).toEqual([json.purchaseToken]);
+    expect(json.obfuscatedAccountId).toBe("Ab3dE5gH7j");
+    expect(backend.store.unfinished().map((p) => [p.token, p.accountId])).toEqual([
+      [json.purchaseToken, "Ab3dE5gH7j"],
+    ]);
     await wait(store.completePurchase(u!));
     expect(backend.store.unfinished()).toEqual([]);
     expect(sheet()).toBeNull();

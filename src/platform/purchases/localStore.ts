@@ -15,13 +15,19 @@ export interface TestStorePurchase {
   readonly productId: string;
   readonly packageName: string;
   readonly purchaseTime: number;
+  /** The account the game named when it started the purchase. */
+  readonly accountId: string | null;
   readonly state: "purchased" | "pending" | "canceled";
 }
 
 /** The store's side the local store writes to: its catalogue and its purchase records. */
 export interface TestStoreServer {
   products(ids: Iterable<string>): ReadonlyArray<{ id: string; title: string; priceCents: number }>;
-  open(productId: string, packageName: string, opts: { pending: boolean }): TestStorePurchase;
+  open(
+    productId: string,
+    packageName: string,
+    opts: { pending: boolean; accountId: string | null },
+  ): TestStorePurchase;
   settle(token: string): TestStorePurchase | null;
   consume(token: string): void;
   unfinished(): TestStorePurchase[];
@@ -67,6 +73,7 @@ function purchaseJson(p: TestStorePurchase): string {
     purchaseTime: p.purchaseTime,
     purchaseState: p.state === "purchased" ? 0 : 4,
     purchaseToken: p.token,
+    ...(p.accountId === null ? {} : { obfuscatedAccountId: p.accountId }),
     quantity: 1,
     acknowledged: false,
   });
@@ -162,7 +169,7 @@ export class LocalStore implements InAppStore {
     };
   }
 
-  async buyConsumable(product: ProductDetails): Promise<boolean> {
+  async buyConsumable(product: ProductDetails, accountId?: string): Promise<boolean> {
     if (!this.settings.available || this.sheetOpen) return false;
     this.sheetOpen = true;
     let answered = false;
@@ -170,7 +177,7 @@ export class LocalStore implements InAppStore {
       if (answered) return;
       answered = true;
       this.sheetOpen = false;
-      this.later(() => this.finish(product.id, confirmed));
+      this.later(() => this.finish(product.id, confirmed, accountId ?? null));
     };
     (this.options.render ?? renderSheet)({
       product,
@@ -196,12 +203,12 @@ export class LocalStore implements InAppStore {
     return paid.length;
   }
 
-  private finish(productId: string, confirmed: boolean): void {
+  private finish(productId: string, confirmed: boolean, accountId: string | null): void {
     if (!confirmed) this.emit([withoutPurchase(productId, "canceled")]);
     else if (this.settings.failPurchases) this.emit([withoutPurchase(productId, "error")]);
     else {
       const pending = this.settings.pendingPurchases;
-      const p = this.server().open(productId, this.options.packageName, { pending });
+      const p = this.server().open(productId, this.options.packageName, { pending, accountId });
       this.emit([update(p, pending ? "pending" : "purchased")]);
     }
   }
