@@ -97,6 +97,21 @@ describe('"wLM" withdrawal request', () => {
       { amountToSend: 20, toWallet: refusedWithdrawAddress(), coinId: "trx" },
       "invalid-argument",
     ],
+    [
+      "the refused address with a zero-width space after it",
+      { amountToSend: 20, toWallet: `${refusedWithdrawAddress()}\u200b`, coinId: "trx" },
+      "invalid-argument",
+    ],
+    [
+      "an address with a right-to-left mark after it",
+      { amountToSend: 20, toWallet: `${TRON}\u202e`, coinId: "trx" },
+      "invalid-argument",
+    ],
+    [
+      "markup",
+      { amountToSend: 100, toWallet: '<img src="x" onerror="go()">', coinId: "mirl" },
+      "invalid-argument",
+    ],
     ["MIRL to a TRON address", { amountToSend: 100, toWallet: TRON, coinId: "mirl" }, "invalid-argument"],
     [
       "MIRL to a 0x address",
