@@ -203,11 +203,11 @@ test("the premium pass bought from the game pass turns it premium", async ({ pag
 });
 
 /**
- * Buys the shop's offer card labelled `label` with its price button: swipes the carousel to the
- * card and taps its price; should the carousel slide on by itself meanwhile and the store's
- * sheet name another product, the sheet is cancelled and the card tried again.
+ * Opens the store's sheet for the shop's offer card labelled `label`: swipes the carousel to the
+ * card and taps its price; should the carousel slide on by itself meanwhile and the sheet name
+ * another product than `product`, the sheet is cancelled and the card tried again.
  */
-async function buyOfferCard(page: Page, label: string, product: string) {
+async function openOfferSheet(page: Page, label: string, product: string) {
   const carousel = page.getByTestId("offer-carousel");
   const box = (await carousel.boundingBox())!;
   for (let attempt = 0; attempt < 8; attempt++) {
@@ -222,14 +222,16 @@ async function buyOfferCard(page: Page, label: string, product: string) {
     }
     await card.getByRole("button", { name: `Buy ${label}` }).click();
     await expect(sheet(page)).toBeVisible();
-    if ((await sheet(page).textContent())?.includes(product)) {
-      await sheet(page).getByRole("button", { name: "Buy" }).click();
-      await success(page).getByRole("button", { name: "OK" }).click();
-      return;
-    }
+    if ((await sheet(page).textContent())?.includes(product)) return;
     await sheet(page).getByRole("button", { name: "Cancel" }).click();
   }
   throw new Error(`The "${label}" card could not be bought`);
+}
+
+async function buyOfferCard(page: Page, label: string, product: string) {
+  await openOfferSheet(page, label, product);
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await success(page).getByRole("button", { name: "OK" }).click();
 }
 
 test("a captain who buys the captain offer again keeps the days left and adds a year", async ({ page }) => {
@@ -256,4 +258,27 @@ test("a captain who buys the captain offer again keeps the days left and adds a 
   await expect(page.getByRole("region", { name: "Captain" }).getByTestId("membership-status")).toHaveText(
     /^Captain Active for another\n(720D:00H:00M:0\dS|719D:23H:59M:5\dS)$/,
   );
+});
+
+test("an upgrade bought after the captain year has ended is refused with its reason and grants nothing", async ({
+  page,
+}) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const now = await withHooks(page, (h) => (h as unknown as { now(): number }).now());
+  await write(page, uid, "s/ve", now - 86_400_000);
+  await page.reload();
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Shop", exact: true }).click();
+  await expect(page.getByTestId("offer-label")).toHaveText([/D:/, "Upgrade", "Starter Offer"]);
+  // The year runs out while the shop is open with the captain's cards.
+  await withHooks(page, (h, ms) => h.advanceClock(ms), MEMBERSHIP_MS);
+  await openOfferSheet(page, "Upgrade", "Game Master Upgrade");
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  const warning = page.getByRole("region", { name: "Warning" });
+  await expect(warning).toContainText("The Game Master upgrade is for active Captains only.");
+  await expect(success(page)).toHaveCount(0);
+  expect(await read(page, uid, "s/xgm")).toBe(0);
+  expect(await read(page, uid, "w/g/a")).toBe(0);
+  expect(await calls(page, "iap")).toBe(1);
 });
