@@ -42,8 +42,14 @@ export const STORE_PRODUCTS: ReadonlyMap<string, StoreProduct> = new Map(
   ].map((p) => [p.id, p]),
 );
 
-/** Where a purchase stands with the store: paid, waiting for its payment, or given up. */
-export type StorePurchaseState = "purchased" | "pending" | "canceled";
+/**
+ * Where a purchase stands with the store: paid, waiting for its payment, given up, or paid back
+ * because the app never completed it.
+ */
+export type StorePurchaseState = "purchased" | "pending" | "canceled" | "refunded";
+
+/** How long the store waits for the app to complete a paid purchase before it refunds it: 3 days. */
+export const COMPLETE_WITHIN_MS = 3 * 86_400_000;
 
 /** One purchase as the store keeps it. */
 export interface StorePurchase {
@@ -79,7 +85,8 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
   if (!isMap(node)) return null;
   const { o, id, pkg, t, st, c, a } = node;
   if (typeof o !== "string" || typeof id !== "string" || typeof pkg !== "string") return null;
-  if (typeof t !== "number" || (st !== "purchased" && st !== "pending" && st !== "canceled")) return null;
+  if (typeof t !== "number" || (st !== "purchased" && st !== "pending" && st !== "canceled" && st !== "refunded"))
+    return null;
   return {
     token,
     orderId: o,
@@ -152,13 +159,25 @@ export class StoreLedger {
     if (p && !p.consumed) this.write({ ...p, consumed: true });
   }
 
+  /**
+   * Refunds every paid purchase the app has not completed within `COMPLETE_WITHIN_MS` of buying
+   * it (one the server refused to grant, say), as Google Play does; answers how many.
+   */
+  refundOverdue(): number {
+    const overdue = this.unfinished().filter(
+      (p) => p.state === "purchased" && this.now() - p.purchaseTime > COMPLETE_WITHIN_MS,
+    );
+    for (const p of overdue) this.write({ ...p, state: "refunded" });
+    return overdue.length;
+  }
+
   /** Purchases the app has not completed yet (paid or pending), oldest first. */
   unfinished(): StorePurchase[] {
     const node = this.db.val(ROOT);
     if (!isMap(node)) return [];
     return Object.entries(node)
       .flatMap(([token, v]) => fromNode(token, v) ?? [])
-      .filter((p) => !p.consumed && p.state !== "canceled")
+      .filter((p) => !p.consumed && (p.state === "purchased" || p.state === "pending"))
       .sort((a, b) => a.purchaseTime - b.purchaseTime);
   }
 

@@ -114,4 +114,28 @@ describe("LocalStore", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(next.heard).toHaveLength(1);
   });
+
+  test("a paid purchase the game never completes is refunded three days after it was bought", async () => {
+    const first = open();
+    await buy(first.store);
+    press("Buy");
+    await vi.advanceTimersByTimeAsync(200);
+    const [bought] = first.heard.at(-1)!;
+    first.sub.cancel();
+    // Google Play's limit: three days.
+    backend.hooks.advanceClock(3 * 86_400_000 - 1000);
+    const young = open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(young.heard.at(-1)!.map((u) => u.status)).toEqual(["restored"]);
+    young.sub.cancel();
+
+    backend.hooks.advanceClock(1000);
+    const late = open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(late.heard).toEqual([]);
+    expect(backend.store.unfinished()).toEqual([]);
+    // Refunded, the purchase verifies no more.
+    const token = bought!.verificationData.serverVerificationData;
+    expect(backend.store.find("com.lootmere.game", "dice", token)?.state).toBe("refunded");
+  });
 });

@@ -17,7 +17,7 @@ export interface TestStorePurchase {
   readonly purchaseTime: number;
   /** The account the game named when it started the purchase. */
   readonly accountId: string | null;
-  readonly state: "purchased" | "pending" | "canceled";
+  readonly state: "purchased" | "pending" | "canceled" | "refunded";
 }
 
 /** The store's side the local store writes to: its catalogue and its purchase records. */
@@ -30,6 +30,8 @@ export interface TestStoreServer {
   ): TestStorePurchase;
   settle(token: string): TestStorePurchase | null;
   consume(token: string): void;
+  /** Refunds the paid purchases left uncompleted too long. */
+  refundOverdue(): number;
   unfinished(): TestStorePurchase[];
 }
 
@@ -111,7 +113,8 @@ function withoutPurchase(productId: string, status: "error" | "canceled"): Purch
  * sheet of its own to confirm or cancel, and test settings for a store that is unavailable, that
  * fails purchases, that leaves them pending, or that does not know a product. Purchases the game
  * has not completed (and pending ones, whose payment has come through meanwhile) are delivered
- * again, as "restored", to the first listener after the next start.
+ * again, as "restored", to the first listener after the next start, until three days after they
+ * were bought: then the store refunds them.
  *
  * @example
  * const store = new LocalStore(() => ledger, { packageName: "com.lootmere.game" });
@@ -218,6 +221,7 @@ export class LocalStore implements InAppStore {
     let left: TestStorePurchase[];
     try {
       const server = this.server();
+      server.refundOverdue();
       left = server
         .unfinished()
         .map((p) => (p.state === "pending" ? (server.settle(p.token) ?? p) : p))
