@@ -22,7 +22,7 @@ const COUNTERS: Readonly<Record<number, string>> = {
 const QUESTS_COMPLETED_TYPE = 12;
 
 /** Where each reward type is paid: the path under the player's node. 7 (a ZAV chest) is not paid here. */
-const REWARDS: Readonly<Record<number, string>> = {
+export const REWARDS: Readonly<Record<number, string>> = {
   0: "w/g/a",
   1: "w/mirl/a",
   2: "s/xp",
