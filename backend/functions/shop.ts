@@ -107,7 +107,9 @@ export const handlers: HandlerTable = {
 
   /**
    * Buys the profile picture at `index` of the catalogue's picture section, counted as the shop
-   * counts its cells (kept sections, only the items it shows), and makes it the player's picture.
+   * counts its cells (kept sections, only the items it shows), and makes it the player's picture:
+   * its key "k" (a picture the game draws), or its picture "i" for an entry without one. The
+   * picture the player already has is not sold again.
    */
   pic(ctx) {
     const index = ctx.input?.index;
@@ -119,8 +121,11 @@ export const handlers: HandlerTable = {
       throw refuse("invalid-argument", `No profile picture at ${index}.`);
     // The shop offers no button for a picture without a Gold price: it is not for sale.
     if (typeof item.g !== "number") throw refuse("failed-precondition", "This picture is not for sale.");
+    const key = typeof item.k === "string" && item.k !== "" ? item.k : item.i;
     const path = playerPath(ctx);
-    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": item.i });
+    if (ctx.db.val(`${path}/d/pic`) === key)
+      throw refuse("failed-precondition", "You already have this profile picture.");
+    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": key });
     return null;
   },
 };
