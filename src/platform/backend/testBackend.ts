@@ -1,3 +1,4 @@
+import type { EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
 import type { BuildContext } from "../../toolkit/context";
 import { Navigator } from "../../toolkit/navigator";
 import { OverlayHost } from "../../toolkit/overlay";
@@ -5,9 +6,9 @@ import { RouteTable } from "../../toolkit/routes";
 import { createEmbeddedAdapter, type EmbeddedBackendAdapter } from "./embeddedAdapter";
 import { setBackend } from "./startBackend";
 
-/** A fresh in-memory embedded backend put in place of the configured one (tests). */
-export function installTestBackend(): EmbeddedBackendAdapter {
-  const adapter = createEmbeddedAdapter();
+/** A fresh embedded backend (in memory unless given a storage) put in place of the configured one (tests). */
+export function installTestBackend(options: EmbeddedBackendOptions = {}): EmbeddedBackendAdapter {
+  const adapter = createEmbeddedAdapter(options);
   setBackend(adapter);
   return adapter;
 }

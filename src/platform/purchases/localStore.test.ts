@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fillableStorage } from "../../../backend/testPlayer";
 import type { EmbeddedBackendAdapter } from "../backend/embeddedAdapter";
 import { installTestBackend } from "../backend/testBackend";
 import { formatCents, type PurchaseDetails } from "./inAppStore";
@@ -70,16 +71,23 @@ describe("LocalStore", () => {
   });
 
   test.each([
-    ["Cancel", {}, "canceled"],
-    ["Buy", { failPurchases: true }, "error"],
-  ] as const)("%s with %o ends in %s and leaves no purchase", async (button, settings, status) => {
-    const { store, heard } = open(settings);
-    await buy(store);
-    press(button);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
-    expect(backend.store.unfinished()).toEqual([]);
-  });
+    ["Cancel", {}, false, "canceled"],
+    ["Buy", { failPurchases: true }, false, "error"],
+    ["Buy", {}, true, "error"],
+  ] as const)(
+    "%s with %o (storage full: %s) ends in %s and leaves no purchase",
+    async (button, settings, full, status) => {
+      const disk = fillableStorage();
+      backend = installTestBackend({ storage: disk.storage });
+      const { store, heard } = open(settings);
+      await buy(store);
+      disk.state.full = full;
+      press(button);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
+      expect(backend.store.unfinished()).toEqual([]);
+    },
+  );
 
   test("an unavailable store says so and sells nothing", async () => {
     const { store } = open({ available: false });
