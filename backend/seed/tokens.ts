@@ -80,7 +80,7 @@ export function tokenCatalogue(): unknown[] {
       s: "ZAV",
       de: "Found in chests; convert it into MIRL.",
       wl: 50,
-      i: "images/drawable/beatzcoin.png",
+      i: "images/drawable/zav.png",
       r: true,
       rr: "1 ZAV = 0.5 MIRL",
       ra: 0.5,
