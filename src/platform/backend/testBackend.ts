@@ -1,4 +1,3 @@
-import type { EmbeddedBackendOptions } from "../../../backend/embeddedBackend";
 import type { BuildContext } from "../../toolkit/context";
 import { Navigator } from "../../toolkit/navigator";
 import { OverlayHost } from "../../toolkit/overlay";
@@ -7,7 +6,9 @@ import { createEmbeddedAdapter, type EmbeddedBackendAdapter } from "./embeddedAd
 import { setBackend } from "./startBackend";
 
 /** A fresh embedded backend (in memory unless given a storage) put in place of the configured one (tests). */
-export function installTestBackend(options: EmbeddedBackendOptions = {}): EmbeddedBackendAdapter {
+export function installTestBackend(
+  options: Parameters<typeof createEmbeddedAdapter>[0] = {},
+): EmbeddedBackendAdapter {
   const adapter = createEmbeddedAdapter(options);
   setBackend(adapter);
   return adapter;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fillableStorage } from "../../../backend/testPlayer";
 import type { EmbeddedBackendAdapter } from "../backend/embeddedAdapter";
 import { installTestBackend } from "../backend/testBackend";
 import { formatCents, type PurchaseDetails } from "./inAppStore";
@@ -13,6 +12,15 @@ function open(settings: Partial<LocalStoreSettings> = {}) {
   const sub = store.purchaseStream.listen((u) => heard.push([...u]));
   return { store, heard, sub };
 }
+
+/** The page's storage with no room left: every save fails as the browser's does. */
+const FULL_STORAGE = {
+  getItem: () => null,
+  setItem: () => {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  },
+  removeItem: () => {},
+};
 
 const sheet = () => document.querySelector('[aria-label="Test store purchase"]');
 const press = (label: string) =>
@@ -77,11 +85,9 @@ describe("LocalStore", () => {
   ] as const)(
     "%s with %o (storage full: %s) ends in %s and leaves no purchase",
     async (button, settings, full, status) => {
-      const disk = fillableStorage();
-      backend = installTestBackend({ storage: disk.storage });
+      if (full) backend = installTestBackend({ storage: FULL_STORAGE });
       const { store, heard } = open(settings);
       await buy(store);
-      disk.state.full = full;
       press(button);
       await vi.advanceTimersByTimeAsync(200);
       expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
