@@ -85,7 +85,10 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
   if (!isMap(node)) return null;
   const { o, id, pkg, t, st, c, a } = node;
   if (typeof o !== "string" || typeof id !== "string" || typeof pkg !== "string") return null;
-  if (typeof t !== "number" || (st !== "purchased" && st !== "pending" && st !== "canceled" && st !== "refunded"))
+  if (
+    typeof t !== "number" ||
+    (st !== "purchased" && st !== "pending" && st !== "canceled" && st !== "refunded")
+  )
     return null;
   return {
     token,

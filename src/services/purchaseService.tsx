@@ -145,6 +145,8 @@ export class PurchaseService {
   private async handleOne(update: PurchaseDetails): Promise<void> {
     if (update.status === "pending") return;
     if (update.status !== "purchased" && update.status !== "restored") {
+      // The store sold nothing (a cancelled sheet says nothing): the player is told the purchase failed.
+      if (update.status === "error") reactToFailure("toast", this.context);
       await this.complete(update);
       return;
     }
