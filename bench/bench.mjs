@@ -1,13 +1,17 @@
 // Builds the game (embedded and Firebase) and a bare page of the same stack, then measures start-up,
 // size, smoothness and leaks in Chromium on a phone viewport with the CPU slowed 4x, side by side
-// with the bare page in the same run. Prints one table, writes it as JSON to bench-results/, and
-// exits non-zero when a budget that does not depend on the machine fails or a scenario's flow
-// breaks. Timing goals are shown as met or missed; they depend on the machine and fail nothing.
+// with the bare page and its floors (the bare page drawing the game's own pictures) in the same run.
+// Prints one table, writes it as JSON to bench-results/, and exits non-zero when a budget that does
+// not depend on the machine fails, a scenario's flow breaks, an animation never moves or a count
+// cannot be read. Timing goals are shown as met or missed; they depend on the machine and fail
+// nothing.
 //
 // BENCH_RUNS (default 5) fresh loads per start-up figure, FRAME_RUNS (3) runs per animation,
 // LEAK_CYCLES (200) open-close cycles per screen; BENCH_SKIP_BUILD=1 reuses the last builds;
 // BENCH_ONLY=startup,frames,leaks runs only the parts named; BENCH_SCENARIO=<words> only the frame
-// and leak scenarios whose name contains one of the comma-separated words.
+// and leak scenarios whose name contains one of the comma-separated words (a name or word that
+// matches nothing ends the run); BENCH_PORT=<port> serves the game on that port and the bare page
+// on the next.
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
