@@ -116,7 +116,8 @@ const CACHES = [
  * A fresh phone page about to load `url` under `network`: nothing cached, or, `warm`, after a first
  * visit that left the page's service worker installed with its files. A `returning` player has
  * signed in before (the saved world kept; with nothing cached, the browser's cache, cache storage
- * and service worker cleared after). What comes before the load runs at full speed.
+ * and service worker cleared after). What comes before the load runs at full speed and on an
+ * unthrottled line.
  */
 async function pageFor(browser, url, network, { returning = false, warm = false }) {
   const { context, page, cdp } = await newPhonePage(browser);
@@ -142,6 +143,7 @@ async function pageFor(browser, url, network, { returning = false, warm = false 
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     }
+    // The network conditions as CDP's Network.emulateNetworkConditions takes them.
     if (network) {
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", network);
@@ -199,8 +201,8 @@ async function load(browser, site, path, network, { picture = false, screen = nu
 
 /**
  * The floors' addresses on the bare page, one per next screen: the start picture as the game draws
- * it and, after the start's wait, that screen's pictures, read from one load of the game at full
- * speed.
+ * it and, after the start's wait, that screen's pictures, read from one load of the game on an
+ * unthrottled line.
  */
 async function floorsOf(browser, game) {
   const floors = {};

@@ -11,11 +11,8 @@ export function buildBenchGame(root) {
   });
 }
 
-/**
- * A fresh page on a phone viewport, instrumented, with the CPU slowed 4x and, when given, the
- * network conditions (CDP's Network.emulateNetworkConditions).
- */
-export async function newPhonePage(browser, network = null) {
+/** A fresh page on a phone viewport, instrumented, with the CPU slowed 4x. */
+export async function newPhonePage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -26,10 +23,6 @@ export async function newPhonePage(browser, network = null) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", network);
-  }
   return { context, page, cdp };
 }
 
