@@ -18,12 +18,15 @@ async function openShop(page: Page, gold = 0): Promise<string> {
 }
 
 const shop = (page: Page) => page.getByTestId("shop");
+/** The labels of the carousel's own cards, not of the copies that carry it on round its ends. */
+const offerLabels = (page: Page) =>
+  shop(page).locator(".sh-carousel-card:not([inert])").getByTestId("offer-label");
 
 test("a new player's offer cards, priced by the store; a Gold pack bought in the test sheet", async ({
   page,
 }) => {
   const uid = await openShop(page);
-  const labels = shop(page).getByTestId("offer-label");
+  const labels = offerLabels(page);
   await expect(labels).toHaveCount(4);
   // The carousel shows the chosen cards in reverse: the timed offer first.
   await expect(labels.nth(0)).toHaveText(/^\d\dD:\d\dH:\d\dM:\d\dS$/);
@@ -63,7 +66,7 @@ test("shop data that comes 3 seconds late is still priced", async ({ page }) => 
   await page.waitForTimeout(3000);
   await withHooks(page, (h, sh) => h.write("sh", sh), catalogue);
   await expect(shop(page).getByRole("button", { name: "1,000 Gold price" })).toHaveText("$0.99");
-  await expect(shop(page).getByTestId("offer-label")).toHaveCount(4);
+  await expect(offerLabels(page)).toHaveCount(4);
 });
 
 test("a chest bought with Gold opens on the chest screen, which closes onto the shop; refusals", async ({
@@ -119,4 +122,66 @@ test("a profile picture bought with Gold: OK returns straight to the shop", asyn
   await expect(notice).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
   await expect(shop(page)).toBeVisible();
+});
+
+test("the carousel is endless both ways: first to last and last to first slide one card's width", async ({
+  page,
+}) => {
+  await openShop(page);
+  const carousel = shop(page).getByTestId("offer-carousel");
+  await expect(carousel.locator(".sh-carousel-card:not([inert])")).toHaveCount(4);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  const box = (await carousel.boundingBox())!;
+  /** The track's left edge at every frame for `ms`, while `act` runs. */
+  const trackPath = async (act: () => Promise<void>, ms = 1300) => {
+    await carousel.evaluate((el, time) => {
+      const track = el.querySelector<HTMLElement>(".sh-carousel-track")!;
+      const seen: number[] = [];
+      (window as unknown as { trackPath: number[] }).trackPath = seen;
+      const until = performance.now() + time;
+      const step = () => {
+        seen.push(track.getBoundingClientRect().x);
+        if (performance.now() < until) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }, ms);
+    await act();
+    await page.waitForTimeout(ms + 100);
+    return page.evaluate(() => (window as unknown as { trackPath: number[] }).trackPath);
+  };
+  /** How far the track went each way from where it started, before any unseen jump. */
+  const travel = (xs: number[]) => {
+    const slid: number[] = [];
+    for (let i = 1; i < xs.length && Math.abs(xs[i]! - xs[i - 1]!) < box.width; i++)
+      slid.push(xs[i]! - xs[0]!);
+    return { right: Math.max(0, ...slid), left: Math.max(0, ...slid.map((d) => -d)) };
+  };
+  const swipe = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  // Right after a slide of its own (the next is 5 seconds away), back to the first card.
+  await expect(carousel).toHaveAttribute("data-shown", "1", { timeout: 7000 });
+  await swipe(120);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  await page.waitForTimeout(900);
+
+  // From the first card back to the last: one card's width to the right, never across the others.
+  const back = travel(await trackPath(() => swipe(120)));
+  expect(back.right).toBeGreaterThan(box.width * 0.9);
+  expect(back.right).toBeLessThan(box.width * 1.05);
+  expect(back.left).toBeLessThan(2);
+  await expect(carousel).toHaveAttribute("data-shown", "3");
+  await expect(carousel.locator('[aria-hidden="false"]')).toContainText("Starter Offer");
+
+  // From the last card on to the first, on its own: one card's width to the left.
+  const on = travel(await trackPath(async () => {}, 5000));
+  expect(on.left).toBeGreaterThan(box.width * 0.9);
+  expect(on.left).toBeLessThan(box.width * 1.05);
+  expect(on.right).toBeLessThan(2);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
 });
