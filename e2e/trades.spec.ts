@@ -126,7 +126,7 @@ test.describe("a pull at the top of the list refreshes it", () => {
       "by finger",
       async (page, x, y) => {
         const cdp = await page.context().newCDPSession(page);
-        const touch = (type: string, dy: number) =>
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
           cdp.send("Input.dispatchTouchEvent", {
             type,
             touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
