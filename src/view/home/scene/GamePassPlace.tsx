@@ -38,6 +38,9 @@ export class _GamePassPlaceState extends State<object> {
   private seasonEndTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
+    this.own(() => {
+      if (this.seasonEndTimer !== null) clearTimeout(this.seasonEndTimer);
+    });
     const repo = new GamePassRepo();
     repo.stage().then(
       (stages) =>
@@ -95,10 +98,10 @@ export class _GamePassPlaceState extends State<object> {
     if (this.seasonEndTimer !== null) clearTimeout(this.seasonEndTimer);
     this.seasonEndTimer = null;
     if (endsAt - now <= 0) return;
-    this.seasonEndTimer = this.setTimeout(
+    this.seasonEndTimer = setTimeout(
       () => {
         this.seasonEndTimer = null;
-        void this.readServerTime();
+        if (this.mounted) void this.readServerTime();
       },
       Math.min(endsAt - now + 1, RESYNC_MS),
     );
