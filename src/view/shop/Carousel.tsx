@@ -73,7 +73,8 @@ class _CarouselState extends State<CarouselProps> {
     const cards = this.props.children;
     const n = cards.length;
     const endless = n > 1;
-    const slot = endless ? this.at.slot : 0;
+    // A card list that got shorter leaves no slot past its copies.
+    const slot = endless ? (this.at.slot > n + 1 ? 1 + shownCard(this.at, n) : this.at.slot) : 0;
     const shown = endless ? shownCard(this.at, n) : 0;
     const card = (content: ReactNode, i: number, copy: boolean) => (
       <div
