@@ -18,15 +18,12 @@ async function openShop(page: Page, gold = 0): Promise<string> {
 }
 
 const shop = (page: Page) => page.getByTestId("shop");
-/** The labels of the carousel's own cards, not of the copies that carry it on round its ends. */
-const offerLabels = (page: Page) =>
-  shop(page).locator(".sh-carousel-card:not([inert])").getByTestId("offer-label");
 
 test("a new player's offer cards, priced by the store; a Gold pack bought in the test sheet", async ({
   page,
 }) => {
   const uid = await openShop(page);
-  const labels = offerLabels(page);
+  const labels = shop(page).getByTestId("offer-label");
   await expect(labels).toHaveCount(4);
   // The carousel shows the chosen cards in reverse: the timed offer first.
   await expect(labels.nth(0)).toHaveText(/^\d\dD:\d\dH:\d\dM:\d\dS$/);
@@ -66,7 +63,7 @@ test("shop data that comes 3 seconds late is still priced", async ({ page }) => 
   await page.waitForTimeout(3000);
   await withHooks(page, (h, sh) => h.write("sh", sh), catalogue);
   await expect(shop(page).getByRole("button", { name: "1,000 Gold price" })).toHaveText("$0.99");
-  await expect(offerLabels(page)).toHaveCount(4);
+  await expect(shop(page).getByTestId("offer-label")).toHaveCount(4);
 });
 
 test("a chest bought with Gold opens on the chest screen, which closes onto the shop; refusals", async ({

@@ -14,7 +14,8 @@ export const SLIDE_MS = 800;
 /**
  * Where the track stands: `slot` counts the track's cards, a copy of the last card before the
  * first and a copy of the first after the last; `animate` is false for the jump from a copy to
- * the card it copies, which the player does not see.
+ * the card it copies, which the player does not see. A copy is drawn only while the track slides
+ * onto it or stands on it, so at rest the carousel holds each card once.
  */
 export interface TrackPosition {
   readonly slot: number;
@@ -114,9 +115,9 @@ class _CarouselState extends State<CarouselProps> {
             if (e.target === e.currentTarget) this.onSlid();
           }}
         >
-          {endless && card(cards[n - 1], n - 1, true)}
+          {endless && card(slot === 0 ? cards[n - 1] : null, n - 1, true)}
           {cards.map((c, i) => card(c, i, false))}
-          {endless && card(cards[0], 0, true)}
+          {endless && card(slot === n + 1 ? cards[0] : null, 0, true)}
         </div>
       </div>
     );

@@ -87,12 +87,7 @@ describe("the shop's offer cards", () => {
     const app = renderWithApp();
     app.act(() => openShop(app.context()));
     for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(500));
-    // The carousel's own cards, not the copies that carry it on round its ends.
-    const labels = () =>
-      screen
-        .getAllByTestId("offer-label")
-        .filter((l) => !l.closest("[inert]"))
-        .map((l) => l.textContent);
+    const labels = () => screen.getAllByTestId("offer-label").map((l) => l.textContent);
     expect(labels()).toEqual(["Game Master", "Captain", "Starter Offer"]);
     // The server's grant of the starter purchase sets the flag.
     const pid = backend.auth.currentUser!.uid.slice(0, 10);
