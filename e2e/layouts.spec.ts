@@ -25,6 +25,14 @@ async function home(page: Page, gold = 0, each = 0): Promise<string> {
   return uid;
 }
 
+/** With 300 Gold, taps the island's chest and then `name` in its dialog. */
+async function woodenChestButton(page: Page, name: string): Promise<void> {
+  await home(page, 300);
+  // An owned chest pulses without end: the tap does not wait for it to stand still.
+  await page.getByRole("button", { name: "Wooden Chest" }).click({ force: true });
+  await page.getByRole("region", { name: "Wooden Chest" }).getByRole("button", { name }).click();
+}
+
 async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Menu", exact: true }).click();
   return page.getByRole("navigation", { name: "Menu" });
@@ -122,12 +130,7 @@ const SCREEN_LIST: Screen[] = [
     name: "odds-wooden",
     phoneShotElsewhere: true,
     async open(page) {
-      await home(page, 300);
-      await page.getByRole("button", { name: "Wooden Chest" }).click({ force: true });
-      await page
-        .getByRole("region", { name: "Wooden Chest" })
-        .getByRole("button", { name: "Chest odds" })
-        .click();
+      await woodenChestButton(page, "Chest odds");
       await expect(page.getByTestId("odds-chest")).toBeVisible();
     },
     async check(page) {
@@ -141,26 +144,19 @@ const SCREEN_LIST: Screen[] = [
   {
     name: "chest-screen",
     async open(page) {
-      await home(page, 300);
-      await page.getByRole("button", { name: "Wooden Chest" }).click({ force: true });
-      await page
-        .getByRole("region", { name: "Wooden Chest" })
-        .getByRole("button", { name: "Pay 300" })
-        .click();
+      await woodenChestButton(page, "Pay 300");
       const chest = page.getByTestId("chest-screen");
-      await expect(chest).toBeVisible();
-      // The card of the first prize, then every prize in the grid.
-      await expect(page.getByTestId("chest-card")).toBeVisible();
-    },
-    async check(page) {
-      await expectWhole(page.getByTestId("chest-card").locator(".chest-name"));
-      const chest = page.getByTestId("chest-screen");
+      // Every prize's card, one after the other, then all of them in the grid.
       const gotIt = page.getByRole("button", { name: "GOT IT" });
       for (let i = 0; i < 8 && !(await gotIt.isVisible()); i++) {
+        await expect(page.getByTestId("chest-card")).toBeVisible();
+        await expectWhole(page.getByTestId("chest-card").locator(".chest-name"));
         await chest.tap({ position: { x: 20, y: 20 } });
         await page.waitForTimeout(400);
       }
       await expect(page.getByTestId("chest-grid").getByText("Gamepass Barrel")).toBeVisible();
+    },
+    async check(page) {
       for (const name of await page.getByTestId("chest-grid").locator(".chest-name").all())
         await expectWhole(name);
     },
@@ -214,6 +210,7 @@ const SCREEN_LIST: Screen[] = [
       await page.getByRole("button", { name: "Wallets" }).click();
       await cell(page, "MIRL").click();
       await expect(page.getByTestId("token-details")).toBeVisible();
+      await page.getByTestId("exchanges").scrollIntoViewIfNeeded();
     },
     async check(page) {
       const exchanges = page.getByTestId("exchanges").locator(".ct-text-button");
