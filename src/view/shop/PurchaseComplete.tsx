@@ -1,9 +1,8 @@
 import { PURCHASE_SUCCESS_TITLE, Success } from "../../dialogs/Success";
-import { DIALOG_DARK_GREY } from "../../helpers/Dialogs";
+import { AlertCard, DIALOG_DARK_GREY } from "../../helpers/Dialogs";
 import { AudioGamePlayer } from "../../services/audioPlayer";
 import { useBuildContext } from "../../toolkit/context";
 import type { Route } from "../../toolkit/navigator";
-import "./shop.css";
 
 /**
  * The notice of a profile picture bought with Gold, drawn as the store purchases' success dialog:
@@ -12,21 +11,15 @@ import "./shop.css";
  */
 export function PurchaseComplete(props: { under: Route | null }) {
   const context = useBuildContext();
-  const success = new Success();
   return (
-    <section
-      className="dlg-alert dlg-alert-dark"
-      data-testid="alert-card"
-      aria-label={PURCHASE_SUCCESS_TITLE}
+    <AlertCard
+      label={PURCHASE_SUCCESS_TITLE}
+      color={DIALOG_DARK_GREY}
       // As wide as the alert card over the whole frame (82 %, at most 420), not over its own dialog.
-      style={{ background: DIALOG_DARK_GREY, width: Math.min(context.screen.width * 0.82, 420) }}
-    >
-      <div className="dlg-alert-title">
-        <span className="pu-title">{PURCHASE_SUCCESS_TITLE}</span>
-      </div>
-      <hr className="dlg-alert-divider" />
-      <div className="dlg-alert-content">{success.content(context)}</div>
-      <div className="dlg-alert-actions">
+      width={Math.min(context.screen.width * 0.82, 420)}
+      title={<span className="pu-title">{PURCHASE_SUCCESS_TITLE}</span>}
+      content={new Success().content(context)}
+      action={
         <button
           type="button"
           className="pu-ok"
@@ -39,7 +32,7 @@ export function PurchaseComplete(props: { under: Route | null }) {
         >
           OK
         </button>
-      </div>
-    </section>
+      }
+    />
   );
 }
