@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MEMBERSHIP_BONUS } from "../iap/grants";
 import { APP_PACKAGE_NAME, StoreLedger } from "../store/storeLedger";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
+import { OTHER_ACCOUNT_TEXT } from "./iap";
 
 async function buyer() {
   const p = await joinTestPlayer(undefined, "Iris");
@@ -53,14 +54,15 @@ describe('"iap" verification of store purchases', () => {
     expect(p.read("gp")).toEqual({ c: 0, s: season, p: true });
   });
 
-  it("grants a token once: a repeat answers success and grants nothing, from any player", async () => {
+  it("grants a token once: the buyer's repeat answers success and grants nothing, another account is refused", async () => {
     const p = await buyer();
     const purchase = p.bought("dice");
     await purchase.claim();
     await expect(purchase.claim()).resolves.toEqual({ granted: false });
     expect(p.read("g/d")).toBe(6);
     const other = await joinTestPlayer(p.backend, "Otto");
-    await expect(other.call("iap", p.receipt("dice", purchase.token))).resolves.toEqual({ granted: false });
+    const e = await refusalOf(other.call("iap", p.receipt("dice", purchase.token)));
+    expect([e.code, e.message]).toEqual(["permission-denied", OTHER_ACCOUNT_TEXT]);
     expect(other.read("g/d")).toBe(3);
   });
 
