@@ -3,6 +3,7 @@ import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
 import { ServerError } from "./errors";
 import { handlers as player } from "./functions/player";
+import { handlers as referral } from "./functions/referral";
 import { handlers as rewards } from "./functions/rewards";
 import { GONE_TEXT, handlers as trades } from "./functions/trades";
 import type { HandlerTable } from "./functionsRegistry";
@@ -11,7 +12,7 @@ import { seedWorld } from "./seed";
 import { embeddedStore, REQUESTS, runServerCall } from "./serverCall";
 import type { RemoteStore } from "./serverDatabase";
 
-const table: HandlerTable = { ...player, ...rewards, ...trades };
+const table: HandlerTable = { ...player, ...referral, ...rewards, ...trades };
 
 /** A database of the seeded world, with an empty market, reached as a remote store. */
 function world() {
@@ -114,6 +115,13 @@ describe("a call on a remote store decides and writes in one step", () => {
     ]);
     expect(w.at(`p/${pidOf(uid)}/w/g/a`)).toBe(1000 - 100 + 300);
     expect(w.at(`p/${pidOf(uid)}/c/h/a`)).toBe(1);
+  });
+
+  it("a handler that draws at random reads what it drew: a new referral code is looked up and kept", async () => {
+    const w = world();
+    const uid = await w.join("inviter");
+    const { c } = (await w.call(uid, "rcc")) as { c: string };
+    expect([w.at(`r/${c}`), w.at(`p/${pidOf(uid)}/r/c`)]).toEqual([pidOf(uid), c]);
   });
 
   it("a refusal leaves nothing behind", async () => {

@@ -25,6 +25,47 @@ export interface RemoteStore {
   pushKey(): string;
 }
 
+/**
+ * The random draws of one call, recorded by its first run and replayed by every later one, so that
+ * a run again after a miss or a conflict draws the same (the same new code, the same prize) and
+ * reads the same paths: a run is then a function of the data alone.
+ */
+class RandomTape {
+  private readonly numbers: number[] = [];
+  private readonly bytes: Uint8Array[] = [];
+
+  /** Runs `fn` (synchronous) with Math.random and crypto.getRandomValues reading from this tape. */
+  play<T>(fn: () => T): T {
+    const random = Math.random;
+    const cryptoObject = globalThis.crypto;
+    const getRandomValues = cryptoObject.getRandomValues;
+    let n = 0;
+    let b = 0;
+    Math.random = () => {
+      if (n === this.numbers.length) this.numbers.push(random());
+      return this.numbers[n++]!;
+    };
+    // any integer array: its bytes are what is recorded and replayed
+    const replayed = (array: ArrayBufferView): ArrayBufferView => {
+      const view = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+      if (b === this.bytes.length || this.bytes[b]!.length !== view.length) {
+        const fresh = new Uint8Array(view.length);
+        getRandomValues.call(cryptoObject, fresh);
+        this.bytes.splice(b, Number.POSITIVE_INFINITY, fresh);
+      }
+      view.set(this.bytes[b++]!);
+      return array;
+    };
+    cryptoObject.getRandomValues = replayed as typeof cryptoObject.getRandomValues;
+    try {
+      return fn();
+    } finally {
+      Math.random = random;
+      cryptoObject.getRandomValues = getRandomValues;
+    }
+  }
+}
+
 /** Thrown inside a run when the handler reads a path not fetched yet; the run fetches it and runs again. */
 class Miss {
   constructor(readonly path: string) {}
@@ -133,6 +174,9 @@ export interface RunResult {
   readonly changed: boolean;
 }
 
+/** The most separate reads one call may make. */
+export const MAX_FETCHES = 500;
+
 /** How often a call is tried again from the start after a conflict before it gives up. */
 export const MAX_ATTEMPTS = 25;
 
@@ -167,8 +211,12 @@ export async function runTransactional(
 ): Promise<RunResult> {
   const fetched = new Map<string, Json>();
   const keys: string[] = [];
+  const tape = new RandomTape();
   const newKey = () => store.pushKey();
+  let fetches = 0;
   const fetch = async (path: string) => {
+    // a run that keeps reading new paths (a loop over fresh draws) would never end
+    if (++fetches > MAX_FETCHES) throw new Error(`A call read more than ${MAX_FETCHES} paths`);
     // a player's record comes whole (a handler reads many of its fields); anything else as asked
     const at = path.startsWith("p/") ? rootOf(path) : path;
     for (const p of [...fetched.keys()]) if (within(p, at)) fetched.delete(p);
@@ -178,7 +226,7 @@ export async function runTransactional(
   const runOnce = (values: ReadonlyMap<string, Json>): { view: RunView; value: unknown } | Miss => {
     const view = new RunView(values, keys, newKey);
     try {
-      return { view, value: handler(view) };
+      return { view, value: tape.play(() => handler(view)) };
     } catch (e) {
       if (e instanceof Miss) return e;
       throw e;

@@ -252,9 +252,12 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   send({ t: "c", d: { t: "h", d: { ts: Date.now(), v: "5", h: `${HOST}:${server.getPort()}`, s: "" } } });
 }
 
-/** Starts firebase-server on a free port of 127.0.0.1 with the project's rules and `data`. */
-export async function startDatabaseServer(data: unknown = null): Promise<DatabaseServer> {
-  const port = await freePort();
+/** Starts firebase-server on 127.0.0.1 (on `port`, else a free one) with the project's rules and `data`. */
+export async function startDatabaseServer(
+  data: unknown = null,
+  options: { port?: number } = {},
+): Promise<DatabaseServer> {
+  const port = options.port ?? (await freePort());
   const Patched = class extends (FirebaseServer as unknown as new (
     ...args: unknown[]
   ) => FirebaseServerInstance) {

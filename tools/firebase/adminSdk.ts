@@ -1,0 +1,41 @@
+import { createRequire } from "node:module";
+
+/** What the tools use of the admin SDK's database. */
+export interface AdminDatabase {
+  ref(path?: string): {
+    get(): Promise<{ val(): unknown }>;
+    update(values: Record<string, unknown>): Promise<void>;
+  };
+}
+
+// The admin SDK is the functions package's own (installed with it). The tools run bundled in
+// integration/.run/, as deep in the tree as this folder, so this address holds in both places.
+const fromFunctions = createRequire(new URL("../../functions/package.json", import.meta.url));
+
+/**
+ * An admin app's database: the local stack's (`emulatorHost`, host:port, no credentials) or a
+ * project's (`databaseURL`, with the credentials the environment gives: a service account file in
+ * GOOGLE_APPLICATION_CREDENTIALS, or gcloud's application default login).
+ */
+export function adminDatabase(
+  target: { emulatorHost: string; projectId: string } | { databaseURL: string; projectId?: string },
+): { db: AdminDatabase; close(): Promise<void> } {
+  const { initializeApp, applicationDefault } = fromFunctions("firebase-admin/app");
+  const { getDatabase } = fromFunctions("firebase-admin/database");
+  const name = `lootmere-tools-${Math.random().toString(36).slice(2)}`;
+  let app: { delete(): Promise<void> };
+  if ("emulatorHost" in target) {
+    process.env.FIREBASE_DATABASE_EMULATOR_HOST = target.emulatorHost;
+    app = initializeApp(
+      { projectId: target.projectId, databaseURL: `http://${target.emulatorHost}?ns=${target.projectId}` },
+      name,
+    );
+  } else {
+    delete process.env.FIREBASE_DATABASE_EMULATOR_HOST;
+    app = initializeApp(
+      { credential: applicationDefault(), databaseURL: target.databaseURL, projectId: target.projectId },
+      name,
+    );
+  }
+  return { db: getDatabase(app), close: () => app.delete() };
+}
