@@ -8,8 +8,7 @@ export interface AdminDatabase {
   };
 }
 
-// The admin SDK is the functions package's own (installed with it). The tools run bundled in
-// integration/.run/, as deep in the tree as this folder, so this address holds in both places.
+// The admin SDK is the functions package's own (installed with it).
 const fromFunctions = createRequire(new URL("../../functions/package.json", import.meta.url));
 
 /**

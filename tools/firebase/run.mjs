@@ -3,7 +3,7 @@
 // server and the admin SDK), bundles the tool with the functions' esbuild and runs the bundle.
 // Usage: node tools/firebase/run.mjs <tool> [arguments...]   (tool: seed, local)
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -27,7 +27,8 @@ function installed(dir) {
 installed("functions");
 installed("integration");
 
-// the bundle lives in the integration folder, so the packages it leaves out resolve from there
+// the bundle lives in the integration folder, so the packages it leaves out (firebase-tools, the
+// database server) resolve from there
 const outDir = `${root}integration/.run`;
 mkdirSync(outDir, { recursive: true });
 const { build } = createRequire(`${root}functions/package.json`)("esbuild");
@@ -41,6 +42,21 @@ await build({
   format: "esm",
   packages: "external",
   logLevel: "warning",
+  // each source keeps its own address, so the files it finds next to it are found where they are
+  plugins: [
+    {
+      name: "own-import-meta-url",
+      setup(b) {
+        b.onLoad({ filter: /\.ts$/ }, (args) => ({
+          loader: "ts",
+          contents: readFileSync(args.path, "utf8").replaceAll(
+            "import.meta.url",
+            JSON.stringify(pathToFileURL(args.path).href),
+          ),
+        }));
+      },
+    },
+  ],
   banner: {
     js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
   },
