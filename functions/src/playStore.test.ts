@@ -59,7 +59,13 @@ describe("the verifier of one purchase call", () => {
   it("asks Play nothing for a receipt that is no set of texts", async () => {
     const { play } = fakePlay({});
     let asked = 0;
-    const counting: PlayPurchases = { ...play, get: async (...a) => (asked++, play.get(...a)) };
+    const counting: PlayPurchases = {
+      ...play,
+      get: async (...a) => {
+        asked++;
+        return play.get(...a);
+      },
+    };
     for (const input of [undefined, { receipt: "x" }, { receipt: { ...RECEIPT, purchaseToken: 7 } }]) {
       const v = await playVerifierFor(counting, input);
       expect(v.check(RECEIPT.packageName, "dice", "token-1")).toBeNull();
