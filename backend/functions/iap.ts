@@ -3,7 +3,6 @@ import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { iapGrant } from "../iap/grants";
 import { playerPath } from "../input";
 import { ledgerVerifier } from "../store/purchaseVerifier";
-import { APP_PACKAGE_NAME } from "../store/storeLedger";
 import { isMap } from "../tree";
 
 /** The tokens already granted, server-only: iap/{token} = { p: player id, id: product, t: when }. */
@@ -31,7 +30,8 @@ function readReceipt(ctx: FunctionContext): { packageName: string; productId: st
   const productId = receiptText(receipt, "productId");
   const token = receiptText(receipt, "purchaseToken");
   if (productId !== itemId) throw refuse("invalid-argument", '"itemId" and the receipt\'s product differ.');
-  if (packageName !== APP_PACKAGE_NAME) throw refuse("invalid-argument", "The receipt is for another app.");
+  if (packageName !== storeOf(ctx).packageName)
+    throw refuse("invalid-argument", "The receipt is for another app.");
   if (!iapGrant(productId)) throw refuse("invalid-argument", `No product "${productId}" is sold.`);
   // Asked of the store as a real server asks its purchase API.
   const purchase = storeOf(ctx).check(packageName, productId, token);

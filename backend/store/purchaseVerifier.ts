@@ -1,5 +1,5 @@
 import type { ServerDatabase } from "../serverDatabase";
-import { StoreLedger } from "./storeLedger";
+import { APP_PACKAGE_NAME, StoreLedger } from "./storeLedger";
 
 /** What the store answers about one purchase token. */
 export interface VerifiedPurchase {
@@ -17,6 +17,8 @@ export interface VerifiedPurchase {
  * handler runs, and acknowledgements go out after the grant has been committed.
  */
 export interface PurchaseVerifier {
+  /** The app's package as the store lists it: a receipt of any other is refused. */
+  readonly packageName: string;
   /** The purchase of `token` if it is one of `productId` bought in `packageName`, else null. */
   check(packageName: string, productId: string, token: string): VerifiedPurchase | null;
   /** Tells the store the purchase has been granted (sent once the grant is saved). */
@@ -27,6 +29,7 @@ export interface PurchaseVerifier {
 export function ledgerVerifier(db: ServerDatabase, now: () => number): PurchaseVerifier {
   const ledger = new StoreLedger(db, now);
   return {
+    packageName: APP_PACKAGE_NAME,
     check(packageName, productId, token) {
       const p = ledger.find(packageName, productId, token);
       return p && { state: p.state, account: null };

@@ -21,6 +21,7 @@ function platform(opts: { enabled?: boolean } = {}) {
     clock: new ServerClock(),
     accountEnabled: async () => opts.enabled ?? true,
     purchases: async () => ({
+      packageName: "com.lootmere.game",
       check: () => null,
       acknowledge: () => {},
       flush: async () => void flushed.push("ack"),

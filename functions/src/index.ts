@@ -4,6 +4,7 @@ import { getAuth } from "firebase-admin/auth";
 import { getDatabase } from "firebase-admin/database";
 import { logger } from "firebase-functions";
 import { type CallableRequest, HttpsError, onCall } from "firebase-functions/v2/https";
+import { APP_PACKAGE_NAME } from "../../backend/store/storeLedger";
 import { adminStore } from "./adminStore";
 import { type CallablePlatform, callable, namedHandlers, type Refusal, ServerClock } from "./callables";
 import { googlePlay, playVerifierFor } from "./playStore";
@@ -14,7 +15,10 @@ const REGION = "us-central1";
 initializeApp();
 const store = adminStore(getDatabase());
 const clock = new ServerClock();
-/** The emulator verifies with the local test store's ledger in the database; a deployment asks Play. */
+/**
+ * The emulator verifies with the local test store's ledger in the database; a deployment asks Play
+ * for the package of PLAY_PACKAGE_NAME (functions/.env), the game's own by default.
+ */
 const inEmulator = process.env.FUNCTIONS_EMULATOR === "true";
 let play: ReturnType<typeof googlePlay> | undefined;
 
@@ -32,7 +36,7 @@ const platform: CallablePlatform = {
     // the handler's own default: the ledger in the database, read in the call's step
     if (inEmulator) return undefined;
     play ??= googlePlay();
-    return playVerifierFor(await play, input);
+    return playVerifierFor(await play, input, process.env.PLAY_PACKAGE_NAME || APP_PACKAGE_NAME);
   },
 };
 

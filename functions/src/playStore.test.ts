@@ -40,7 +40,7 @@ describe("the verifier of one purchase call", () => {
       "token-1": { purchaseState: 0, acknowledgementState: 0 },
       "token-2": { purchaseState: 0, acknowledgementState: 1 },
     });
-    const v = await playVerifierFor(play, { itemId: "dice", receipt: RECEIPT });
+    const v = await playVerifierFor(play, { itemId: "dice", receipt: RECEIPT }, RECEIPT.packageName);
     expect(v.check(RECEIPT.packageName, "dice", "token-1")).toEqual({ state: "purchased", account: null });
     expect(v.check(RECEIPT.packageName, "dice", "token-2")).toBeNull();
     expect(v.check(RECEIPT.packageName, "rock", "token-1")).toBeNull();
@@ -50,13 +50,17 @@ describe("the verifier of one purchase call", () => {
     await v.flush();
     expect(acknowledged).toEqual(["token-1"]);
 
-    const done = await playVerifierFor(play, { receipt: { ...RECEIPT, purchaseToken: "token-2" } });
+    const done = await playVerifierFor(
+      play,
+      { receipt: { ...RECEIPT, purchaseToken: "token-2" } },
+      RECEIPT.packageName,
+    );
     done.acknowledge(RECEIPT.packageName, "dice", "token-2");
     await done.flush();
     expect(acknowledged).toEqual(["token-1"]);
   });
 
-  it("asks Play nothing for a receipt that is no set of texts", async () => {
+  it("asks Play nothing for a receipt that is no set of texts, or of another package", async () => {
     const { play } = fakePlay({});
     let asked = 0;
     const counting: PlayPurchases = {
@@ -66,8 +70,9 @@ describe("the verifier of one purchase call", () => {
         return play.get(...a);
       },
     };
-    for (const input of [undefined, { receipt: "x" }, { receipt: { ...RECEIPT, purchaseToken: 7 } }]) {
-      const v = await playVerifierFor(counting, input);
+    const other = { receipt: { ...RECEIPT, packageName: "com.other.game" } };
+    for (const input of [undefined, { receipt: "x" }, { receipt: { ...RECEIPT, purchaseToken: 7 } }, other]) {
+      const v = await playVerifierFor(counting, input, RECEIPT.packageName);
       expect(v.check(RECEIPT.packageName, "dice", "token-1")).toBeNull();
     }
     expect(asked).toBe(0);

@@ -46,17 +46,21 @@ function receiptOf(input: unknown): { packageName: string; productId: string; to
 export async function playVerifierFor(
   play: PlayPurchases,
   input: unknown,
+  packageName: string,
 ): Promise<PurchaseVerifier & { flush(): Promise<void> }> {
-  const receipt = receiptOf(input);
+  const named = receiptOf(input);
+  // only the app's own package is asked of Play
+  const receipt = named?.packageName === packageName ? named : null;
   const answer = receipt ? await play.get(receipt.packageName, receipt.productId, receipt.token) : null;
   const verified = receipt && answer ? verifiedFromPlay(answer, receipt.productId) : null;
-  const matches = (packageName: string, productId: string, token: string) =>
+  const matches = (pkg: string, productId: string, token: string) =>
     receipt !== null &&
-    receipt.packageName === packageName &&
+    receipt.packageName === pkg &&
     receipt.productId === productId &&
     receipt.token === token;
   let acknowledge = false;
   return {
+    packageName,
     check: (packageName, productId, token) => (matches(packageName, productId, token) ? verified : null),
     acknowledge(packageName, productId, token) {
       if (matches(packageName, productId, token) && answer?.acknowledgementState !== 1) acknowledge = true;
