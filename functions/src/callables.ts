@@ -5,26 +5,7 @@ import { runServerCall } from "../../backend/serverCall";
 import type { RemoteStore } from "../../backend/serverDatabase";
 import type { PurchaseVerifier } from "../../backend/store/purchaseVerifier";
 import type { Json } from "../../backend/tree";
-
-/** The error codes a callable may answer with; any other becomes "internal". */
-const CODES = new Set([
-  "cancelled",
-  "unknown",
-  "invalid-argument",
-  "deadline-exceeded",
-  "not-found",
-  "already-exists",
-  "permission-denied",
-  "resource-exhausted",
-  "failed-precondition",
-  "aborted",
-  "out-of-range",
-  "unimplemented",
-  "internal",
-  "unavailable",
-  "data-loss",
-  "unauthenticated",
-]);
+import { FUNCTION_CODES } from "../../src/platform/backend/firebaseErrors";
 
 export const SIGNED_OUT_TEXT = "The function must be called while authenticated.";
 export const DISABLED_TEXT = "The user account has been disabled.";
@@ -35,9 +16,12 @@ export interface Refusal {
   readonly message: string;
 }
 
+/** A refusal of a handler as the callable answers it; a code callables do not know becomes "internal". */
 export function refusalOf(e: unknown): Refusal | null {
   if (!(e instanceof ServerError)) return null;
-  return CODES.has(e.code) ? { code: e.code, message: e.message } : { code: "internal", message: e.message };
+  return FUNCTION_CODES.has(e.code)
+    ? { code: e.code, message: e.message }
+    : { code: "internal", message: e.message };
 }
 
 /** What a deployed callable needs of its platform, so the same wiring runs in tests. */
