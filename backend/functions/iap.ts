@@ -16,7 +16,7 @@ function receiptText(receipt: Record<string, unknown>, key: string): string {
 }
 
 /** The text of a refusal for a purchase another account has bought or claimed. */
-export const OTHER_ACCOUNT_TEXT = "This purchase belongs to another account.";
+export const OTHER_ACCOUNT_TEXT = "This purchase was made by another account.";
 
 /** Reads and checks the call's input; answers the product and the token it claims. */
 function readReceipt(ctx: FunctionContext): { packageName: string; productId: string; token: string } {
@@ -36,6 +36,8 @@ function readReceipt(ctx: FunctionContext): { packageName: string; productId: st
   // Asked of the store as a real server asks its purchase API.
   const purchase = storeOf(ctx).check(packageName, productId, token);
   if (purchase?.state !== "purchased") throw refuse("invalid-argument", "The store holds no such purchase.");
+  // A token is no proof of who paid: a purchase that names the account it was made for is that
+  // account's; one that names none belongs to the first account to verify it (the "iap" node).
   if (purchase.account !== null && purchase.account !== ctx.playerId)
     throw refuse("permission-denied", OTHER_ACCOUNT_TEXT);
   return { packageName, productId, token };
@@ -51,7 +53,10 @@ export const handlers: HandlerTable = {
    * Checks the receipt with the store and grants the product to the caller, once per token: a
    * token already granted to the caller answers success again and grants nothing, so a client that
    * repeats the call after a time-out is never paid twice; another account is refused. The store
-   * is told once the grant is saved. Answers whether this call granted.
+   * is told once the grant is saved. Answers whether this call granted. A purchase the caller may
+   * not have (another account's, a second starter offer, an upgrade without a running captain
+   * membership) is refused with its reason, so the client leaves it uncompleted and the store
+   * refunds it.
    */
   iap(ctx) {
     const player = playerPath(ctx);

@@ -3,7 +3,7 @@ import { APP_PACKAGE_NAME, StoreLedger } from "./storeLedger";
 
 /** What the store answers about one purchase token. */
 export interface VerifiedPurchase {
-  readonly state: "purchased" | "pending" | "canceled";
+  readonly state: "purchased" | "pending" | "canceled" | "refunded";
   /**
    * The buyer's account as the app named it when buying (the player id), or null when the purchase
    * carries none; then the first account to verify the token keeps it.
@@ -32,7 +32,7 @@ export function ledgerVerifier(db: ServerDatabase, now: () => number): PurchaseV
     packageName: APP_PACKAGE_NAME,
     check(packageName, productId, token) {
       const p = ledger.find(packageName, productId, token);
-      return p && { state: p.state, account: null };
+      return p && { state: p.state, account: p.accountId };
     },
     acknowledge() {},
   };
