@@ -8,6 +8,7 @@ import { handlers as rewards } from "./functions/rewards";
 import { GONE_TEXT, handlers as trades } from "./functions/trades";
 import type { HandlerTable } from "./functionsRegistry";
 import { BADGE_CODES } from "./playerRecord";
+import { ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
 import { seedWorld } from "./seed";
 import { embeddedStore, REQUESTS, runServerCall } from "./serverCall";
 import type { RemoteStore } from "./serverDatabase";
@@ -41,7 +42,7 @@ function world() {
     return uid;
   };
   const at = (path: string) => db.val(path);
-  return { db, store, call, join, at, runs: () => handlerRuns };
+  return { db, clock, store, call, join, at, runs: () => handlerRuns };
 }
 
 const pidOf = (uid: string) => uid.slice(0, 10);
@@ -151,6 +152,21 @@ describe("request ids on a remote store", () => {
     expect(w.runs()).toBe(runs);
     expect(w.at(`p/${pidOf(uid)}/g/d`)).toBe(games - 1);
     expect(w.at(`p/${pidOf(uid)}/w/g/a`)).toBe(1400);
+  });
+
+  it("keeps the newest answers of a caller's function, as the embedded memory does", async () => {
+    const w = world();
+    const uid = await w.join("spender");
+    const ids = Array.from(
+      { length: ANSWERS_PER_CALLER_AND_FUNCTION + 2 },
+      (_, i) => `email-change-${100 + i}`,
+    );
+    for (const id of ids) {
+      w.clock.advance(1000);
+      await w.call(uid, "es", { email: `a${id}@example.com`, requestId: id });
+    }
+    const kept = Object.keys(w.at(`${REQUESTS}/${uid}/es`) as object).sort();
+    expect(kept).toEqual(ids.slice(2));
   });
 
   it("a refused request keeps no answer, so the same id may run once the refusal is mended", async () => {

@@ -2,7 +2,7 @@ import type { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
 import { refuse, ServerError } from "./errors";
 import { type Handler, ownKeysOnly, takeRequestId, wireForm } from "./functionsRegistry";
-import { ANSWER_KEPT_MS } from "./requestMemory";
+import { ANSWER_KEPT_MS, ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
 import { type RemoteStore, runTransactional, TooMuchContention } from "./serverDatabase";
 import type { PurchaseVerifier } from "./store/purchaseVerifier";
 import { isMap, type Json } from "./tree";
@@ -87,8 +87,30 @@ export async function runServerCall(db: RemoteStore, handler: Handler, call: Ser
   if (node) {
     const done: RequestEntry = { s: "done", t: call.clock.now(), a: JSON.stringify(answer) };
     await db.transaction(node, () => (changed ? (done as unknown as Json) : null));
+    if (changed) await forgetOldAnswers(db, `${REQUESTS}/${call.uid}/${call.name}`, call.clock.now());
   }
   return answer;
+}
+
+/**
+ * Keeps the caller's answers of one function bounded as the embedded memory does: answered ones
+ * older than a day, and all but the newest few, go; running ones stay.
+ */
+async function forgetOldAnswers(db: RemoteStore, node: string, now: number): Promise<void> {
+  await db.transaction(node, (current) => {
+    if (!isMap(current)) return undefined;
+    const answered = Object.entries(current)
+      .map(([id, v]) => [id, entryOf(v)] as const)
+      .filter((e): e is readonly [string, RequestEntry] => e[1]?.s === "done")
+      .sort((a, b) => b[1].t - a[1].t);
+    const gone = answered.filter(
+      ([, e], i) => i >= ANSWERS_PER_CALLER_AND_FUNCTION || now - e.t > ANSWER_KEPT_MS,
+    );
+    if (gone.length === 0) return undefined;
+    const kept: Record<string, Json> = { ...current };
+    for (const [id] of gone) delete kept[id];
+    return kept;
+  });
 }
 
 /**
