@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { tapMenuEntry } from "../e2e/driver";
 import { adminDatabase } from "../tools/firebase/adminSdk";
 import { stackPorts } from "./stack";
 
@@ -55,22 +56,13 @@ async function newPlayer(
   return { page, pid };
 }
 
-async function openMenuPage(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu", exact: true }).click();
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: entry, exact: true })
-    .click();
-  await expect(page.getByTestId("slide-up-panel")).toBeVisible();
-}
-
 test("one player posts a trade and the other buys it; the second enters the first's code and both are rewarded", async ({
   browser,
 }) => {
   // Grace joins, declines the referral question and finds her code on the invitations page.
   const grace = await newPlayer(browser, "Grace O'Malley", "grace@lootmere.test");
   await grace.page.getByRole("region", { name: "Referral" }).getByRole("button", { name: "NO" }).click();
-  await openMenuPage(grace.page, "Invite");
+  await tapMenuEntry(grace.page, "Invite");
   const codeButton = grace.page
     .getByTestId("invite-page")
     .getByRole("button", { name: "Copy referral code" });
@@ -126,7 +118,7 @@ test("one player posts a trade and the other buys it; the second enters the firs
   await write(`p/${mary.pid}/s/xp`, 3500);
   await expect.poll(() => read(`p/${grace.pid}/r/a/l3/r`), { timeout: 20_000 }).toBe(1);
   await grace.page.goto("/home");
-  await openMenuPage(grace.page, "Invite");
+  await tapMenuEntry(grace.page, "Invite");
   const gold = (await read(`p/${grace.pid}/w/g/a`)) as number;
   await grace.page.getByTestId("invite-page").getByRole("button", { name: "CLAIM X 1" }).click();
   const reward = grace.page.getByRole("region", { name: "Referral reward" });
