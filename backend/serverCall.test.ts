@@ -6,7 +6,7 @@ import { handlers as player } from "./functions/player";
 import { handlers as referral } from "./functions/referral";
 import { handlers as rewards } from "./functions/rewards";
 import { GONE_TEXT, handlers as trades } from "./functions/trades";
-import type { HandlerTable } from "./functionsRegistry";
+import type { Handler, HandlerTable } from "./functionsRegistry";
 import { BADGE_CODES } from "./playerRecord";
 import { ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
 import { seedWorld } from "./seed";
@@ -116,6 +116,46 @@ describe("a call on a remote store decides and writes in one step", () => {
     ]);
     expect(w.at(`p/${pidOf(uid)}/w/g/a`)).toBe(1000 - 100 + 300);
     expect(w.at(`p/${pidOf(uid)}/c/h/a`)).toBe(1);
+  });
+
+  it("another player's record changed under a call is credited all the same, at the time decided", async () => {
+    const w = world();
+    // a clock that moves on every reading, and a store on which the other record changes between
+    // the call's read of it and its commit
+    let tick = 0;
+    const clock = new (class extends ServerClock {
+      override now() {
+        return 1_800_000_000_000 + tick++;
+      }
+    })();
+    const [caller, other] = [await w.join("caller"), await w.join("other")];
+    const counter = `p/${pidOf(other)}/r/i`;
+    let meddled = false;
+    const meddling: RemoteStore = {
+      ...w.store,
+      transaction(path, update) {
+        if (path === `p/${pidOf(other)}` && !meddled) {
+          meddled = true;
+          w.db.set(counter, 5);
+        }
+        return w.store.transaction(path, update);
+      },
+    };
+    // stamps the caller's record and counts one on the other's
+    const stampAndCount: Handler = (ctx) => {
+      ctx.db.set(`p/${ctx.playerId}/s/at`, ctx.clock.now());
+      const n = ctx.db.val(counter);
+      ctx.db.set(counter, (typeof n === "number" ? n : 0) + 1);
+      return null;
+    };
+    await runServerCall(meddling, stampAndCount, {
+      name: "stamp",
+      uid: caller,
+      email: null,
+      input: {},
+      clock,
+    });
+    expect([meddled, w.at(counter), w.at(`p/${pidOf(caller)}/s/at`)]).toEqual([true, 6, 1_800_000_000_000]);
   });
 
   it("a handler that draws at random reads what it drew: a new referral code is looked up and kept", async () => {

@@ -1,4 +1,4 @@
-import type { ServerClock } from "./clock";
+import { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
 import { refuse, ServerError } from "./errors";
 import { type Handler, ownKeysOnly, takeRequestId, wireForm } from "./functionsRegistry";
@@ -60,6 +60,14 @@ export async function runServerCall(db: RemoteStore, handler: Handler, call: Ser
     if (first) return first.answer;
   }
   const playerId = call.uid.slice(0, 10);
+  // One time for the whole call: every run of the handler decides at the same server time, so a
+  // run again after a conflict writes the same times as the run already committed.
+  const at = call.clock.now();
+  const clock = new (class extends ServerClock {
+    override now(): number {
+      return at;
+    }
+  })();
   let answer: Json;
   let changed: boolean;
   try {
@@ -70,7 +78,7 @@ export async function runServerCall(db: RemoteStore, handler: Handler, call: Ser
         playerId,
         email: call.email,
         input: data,
-        clock: call.clock,
+        clock,
         store: call.store,
       }),
     );
