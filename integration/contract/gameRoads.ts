@@ -6,6 +6,7 @@ import type { Json } from "../../backend/tree.ts";
 import { adminStore } from "../../functions/src/adminStore.ts";
 import { type CallOptions, payloadOf } from "../../src/platform/backend/backendPort.ts";
 import { createFirebaseAdapter } from "../../src/platform/backend/firebaseAdapter.ts";
+import { defaultNamespace } from "../../tools/firebase/adminSdk.ts";
 import { seedExport, seedTarget, seedUpdate } from "../../tools/firebase/seedData.ts";
 import { type FirebaseStack, startFirebaseStack } from "../servers/firebaseStack.ts";
 
@@ -47,7 +48,10 @@ export async function firebaseRoad(): Promise<GameRoad> {
   const { initializeApp } = fromFunctions("firebase-admin/app");
   const { getDatabase } = fromFunctions("firebase-admin/database");
   const admin = initializeApp(
-    { projectId: stack.projectId, databaseURL: `http://${stack.hosts.database}?ns=${stack.projectId}` },
+    {
+      projectId: stack.projectId,
+      databaseURL: `http://${stack.hosts.database}?ns=${defaultNamespace(stack.projectId)}`,
+    },
     `road-${unique()}`,
   );
   const adminDb = getDatabase(admin);

@@ -1,5 +1,13 @@
 import { createRequire } from "node:module";
 
+/**
+ * The database namespace of a project's default database, as the functions' admin SDK and
+ * Google's database emulator name it: a local stack's data lives there.
+ */
+export function defaultNamespace(projectId: string): string {
+  return `${projectId}-default-rtdb`;
+}
+
 /** What the tools use of the admin SDK's database. */
 export interface AdminDatabase {
   ref(path?: string): {
@@ -26,7 +34,10 @@ export function adminDatabase(
   if ("emulatorHost" in target) {
     process.env.FIREBASE_DATABASE_EMULATOR_HOST = target.emulatorHost;
     app = initializeApp(
-      { projectId: target.projectId, databaseURL: `http://${target.emulatorHost}?ns=${target.projectId}` },
+      {
+        projectId: target.projectId,
+        databaseURL: `http://${target.emulatorHost}?ns=${defaultNamespace(target.projectId)}`,
+      },
       name,
     );
   } else {

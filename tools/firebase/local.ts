@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Json } from "../../backend/tree";
 import { startFirebaseStack } from "../../integration/servers/firebaseStack.ts";
-import { adminDatabase } from "./adminSdk";
+import { adminDatabase, defaultNamespace } from "./adminSdk";
 import { seedExport, seedTarget, seedUpdate } from "./seedData";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     const env = {
       ...process.env,
       VITE_FIREBASE_PROJECT_ID: stack.projectId,
-      VITE_FIREBASE_DATABASE_URL: `http://${stack.hosts.database}?ns=${stack.projectId}`,
+      VITE_FIREBASE_DATABASE_URL: `http://${stack.hosts.database}?ns=${defaultNamespace(stack.projectId)}`,
       VITE_FIREBASE_EMULATOR_AUTH: stack.hosts.auth,
       VITE_FIREBASE_EMULATOR_DATABASE: stack.hosts.database,
       VITE_FIREBASE_EMULATOR_FUNCTIONS: stack.hosts.functions,
