@@ -103,7 +103,12 @@ export default defineConfig({
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "backend/**/*.test.{ts,tsx}",
+      "tools/**/*.test.{ts,tsx}",
+      "functions/src/**/*.test.ts",
+    ],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,
   },
