@@ -1,13 +1,19 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { type BuildContext, BuildContextReact, RouteCoveredReact } from "./context";
 import { ErrorBoundary } from "./errors";
+import { canRefocus, keepTabInside, nameFromContent } from "./focus";
 import type { Navigator, Route } from "./navigator";
 import type { OverlayHost } from "./overlay";
 import { useScreen } from "./screen";
 
 /**
  * Draws the navigator's stack: every route stays mounted; a page covered by a later page is
- * hidden (and inert) unless every page above it is clear (not opaque), while dialogs and panels draw over the route below them with a barrier.
+ * hidden unless every page above it is clear (not opaque), while dialogs and panels draw over the
+ * route below them with a barrier. Only the top route takes focus and is read out: every route
+ * under it is inert, even where it shows through.
+ *
+ * Keys: Escape is the back action while a route stands over another; Tab stays inside the top
+ * route. A route that opens takes the focus, and gives it back to its opener when it closes.
  */
 export function NavigatorView(props: {
   navigator: Navigator;
@@ -25,13 +31,30 @@ export function NavigatorView(props: {
     (fn) => navigator.subscribe(fn),
     () => navigator.closed,
   );
+  const roots = useRef(new WeakMap<Route, HTMLElement>()).current;
+  useRouteFocus(routes, roots);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      const top = navigator.top;
+      const root = top && roots.get(top);
+      // Keys typed into something the page laid over the app (a scanner) are its own.
+      if (!root?.isConnected || outsideApp(root, document.activeElement)) return;
+      if (e.key === "Escape" && navigator.routes.length > 1) {
+        e.preventDefault();
+        void navigator.maybePop();
+      } else if (e.key === "Tab" && keepTabInside(root, e.shiftKey)) {
+        e.preventDefault();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator, roots]);
   if (closed) return <>{props.closed ?? <ClosedScreen />}</>;
   let lastPage = -1;
-  let lastModal = -1;
   let lastCover = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page" && r.opaque) lastPage = i;
-    if (r.kind !== "page") lastModal = i;
     if (r.kind !== "dialog") lastCover = i;
   });
   return (
@@ -41,8 +64,9 @@ export function NavigatorView(props: {
           key={route.id}
           route={route}
           covered={i < lastPage}
-          underModal={i < lastModal}
+          underTop={i < routes.length - 1}
           underCover={i < lastCover}
+          roots={roots}
           navigator={navigator}
           overlay={props.overlay}
           failedPage={props.failedPage}
@@ -55,15 +79,17 @@ export function NavigatorView(props: {
 function RouteView(props: {
   route: Route;
   covered: boolean;
-  /** A dialog or panel stands above: nothing here takes focus or keys (the barrier takes the taps). */
-  underModal: boolean;
+  /** Another route stands above: nothing here takes focus or keys or is read out. */
+  underTop: boolean;
   /** A page or panel stands above (the route may still show through it). */
   underCover: boolean;
+  /** Where each route's focus root is kept for the navigator's keys and focus. */
+  roots: WeakMap<Route, HTMLElement>;
   navigator: Navigator;
   overlay: OverlayHost;
   failedPage: ReactNode;
 }) {
-  const { route, covered, underModal, underCover, navigator, overlay } = props;
+  const { route, covered, underTop, underCover, roots, navigator, overlay } = props;
   const screen = useScreen();
   const context = useMemo<BuildContext>(
     () => ({ navigator, overlay, route, screen }),
@@ -71,9 +97,27 @@ function RouteView(props: {
   );
   // Built once per route: redraws come from the route's own components.
   const content = useMemo(() => route.builder(), [route]);
+  const box = useRef<HTMLDivElement | null>(null);
+  const focusRoot = (el: HTMLDivElement | null) => {
+    box.current = el;
+    if (el) roots.set(route, el);
+  };
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (route.kind === "page" || route.label !== undefined || !el) return;
+    // A dialog or panel is read out by the title its content shows, once the content draws one.
+    const name = () => {
+      const text = nameFromContent(el);
+      if (text !== null && el.getAttribute("aria-label") !== text) el.setAttribute("aria-label", text);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ["aria-label"] });
+    return () => watch.disconnect();
+  }, [route]);
   const body =
     route.kind === "page" ? (
-      <div className="tk-page" data-route={route.name}>
+      <div className="tk-page tk-focus-root" data-route={route.name} ref={focusRoot} tabIndex={-1}>
         {content}
       </div>
     ) : (
@@ -86,7 +130,14 @@ function RouteView(props: {
             if (route.dismissable) navigator.remove(route);
           }}
         />
-        <div className={route.kind === "panel" ? "tk-panel-box" : "tk-dialog-box"} role="dialog">
+        <div
+          className={`${route.kind === "panel" ? "tk-panel-box" : "tk-dialog-box"} tk-focus-root`}
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          ref={focusRoot}
+          tabIndex={-1}
+        >
           {content}
         </div>
       </div>
@@ -94,7 +145,7 @@ function RouteView(props: {
   return (
     <BuildContextReact.Provider value={context}>
       <RouteCoveredReact.Provider value={underCover}>
-        <div className="tk-route" hidden={covered} inert={covered || underModal || undefined}>
+        <div className="tk-route" hidden={covered} inert={covered || underTop || undefined}>
           {route.kind === "page" ? (
             <ErrorBoundary fallback={<div className="tk-page">{props.failedPage}</div>}>{body}</ErrorBoundary>
           ) : (
@@ -107,6 +158,46 @@ function RouteView(props: {
       </RouteCoveredReact.Provider>
     </BuildContextReact.Provider>
   );
+}
+
+/** `el` has the focus somewhere the app's frame does not hold. */
+function outsideApp(root: HTMLElement, el: Element | null): boolean {
+  const frame = root.closest(".tk-frame") ?? root.ownerDocument.body;
+  return el !== null && el !== el.ownerDocument.body && !frame.contains(el);
+}
+
+/**
+ * Moves the focus with the top route: into a route that opens (unless its content already took
+ * it), and back to the control that opened a route when that route closes.
+ */
+function useRouteFocus(routes: readonly Route[], roots: WeakMap<Route, HTMLElement>): void {
+  const before = useRef<readonly Route[]>([]);
+  const openers = useRef(new WeakMap<Route, Element>()).current;
+  useLayoutEffect(() => {
+    const old = before.current;
+    before.current = routes;
+    const top = routes[routes.length - 1];
+    const oldTop = old[old.length - 1];
+    if (!top || top === oldTop) return;
+    const root = roots.get(top);
+    if (!root) return;
+    // The lowest of the routes that closed above the new top: what opened it lies in the new top.
+    const below = old.indexOf(top);
+    const closed = below >= 0 ? old.slice(below + 1).find((r) => !routes.includes(r)) : undefined;
+    if (below >= 0) {
+      const opener = closed && openers.get(closed);
+      if (canRefocus(opener, root)) opener.focus();
+      else if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+      return;
+    }
+    // A new route: what had the focus opened it (or, when a closing route took the focus with it,
+    // what had opened that one).
+    const active = document.activeElement;
+    const gone = old.find((r) => !routes.includes(r));
+    const opener = active && active !== document.body ? active : gone && openers.get(gone);
+    if (opener) openers.set(top, opener);
+    if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+  }, [routes, roots, openers]);
 }
 
 function ClosedScreen() {

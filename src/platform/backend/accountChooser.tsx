@@ -58,7 +58,7 @@ export function continueHint(name: string, email: string): string {
 
 const PROVIDER_LOOK: Record<SignInProvider, { title: string; accent: string }> = {
   google: { title: "Choose an account", accent: "#1a73e8" },
-  facebook: { title: "Log in with Facebook", accent: "#1877f2" },
+  facebook: { title: "Log in with Facebook", accent: "#166fe5" },
 };
 
 function initial(a: EmbeddedAccount): string {
