@@ -357,5 +357,5 @@ export const GamePass = stateful(() => new _GamePassState(), "GamePass");
 
 /** Opens the game pass in its slide-up panel with the values the home scene holds. */
 export function showGamePass(context: BuildContext, props: GamePassProps): void {
-  new SlideUpPanel({ context, child: <GamePass {...props} /> }).show();
+  new SlideUpPanel({ context, label: "Game Pass", child: <GamePass {...props} /> }).show();
 }

@@ -391,9 +391,12 @@ export class _TradesState extends State {
     }
     return (
       <div className="td-list-area">
-        <div
+        <section
           className="td-scroll"
           data-testid="trades-list"
+          aria-label="Trades"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list only through its focus, also where no card has a control
+          tabIndex={0}
           onTouchStart={this.onTouchStart}
           onTouchEnd={this.onTouchEnd}
         >
@@ -402,7 +405,7 @@ export class _TradesState extends State {
           <div key={this.shownFor ?? ""} ref={this.watchEnd}>
             <LoadDelegate status={this.loadStatus} />
           </div>
-        </div>
+        </section>
         {this.footer(W, H)}
       </div>
     );
