@@ -10,7 +10,11 @@ import { PANEL_HEIGHT_FACTOR, SlideUpPanel } from "./SlideUpPanel";
 
 function SelfClosing() {
   const { navigator } = useBuildContext();
-  return <button onClick={() => navigator.pop()}>Done</button>;
+  return (
+    <button type="button" onClick={() => navigator.pop()}>
+      Done
+    </button>
+  );
 }
 
 afterEach(() => {
@@ -72,7 +76,7 @@ describe("Dialogs", () => {
 function Anchored(props: { onReady: (ref: React.RefObject<HTMLButtonElement | null>) => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   return (
-    <button ref={ref} onClick={() => props.onReady(ref)}>
+    <button type="button" ref={ref} onClick={() => props.onReady(ref)}>
       Anchor
     </button>
   );

@@ -122,6 +122,8 @@ function RouteView(props: {
       </div>
     ) : (
       <div className={`tk-modal tk-${route.kind}`} role="presentation">
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; Escape, the back action, is its key */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: no control of its own: the route above closes through it or through Escape */}
         <div
           className="tk-barrier"
           data-testid="barrier"

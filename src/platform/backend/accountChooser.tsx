@@ -77,13 +77,20 @@ export function AccountSheet(props: {
   const [email, setEmail] = useState("");
   const valid = name.trim() !== "" && EMAIL.test(email.trim());
   return (
-    <div className="ac-backdrop" data-testid="account-chooser" onClick={() => props.onDone(null)}>
+    <div className="ac-backdrop" data-testid="account-chooser">
+      {/* A tap beside the sheet cancels, as "Cancel" does for a keyboard. */}
+      <button
+        type="button"
+        className="ac-scrim"
+        aria-label="Close the account chooser"
+        tabIndex={-1}
+        onClick={() => props.onDone(null)}
+      />
       <div
         className="ac-sheet"
         role="dialog"
         aria-label={look.title}
         style={{ ["--ac-accent" as string]: look.accent }}
-        onClick={(e) => e.stopPropagation()}
       >
         <div className="ac-handle" />
         <div className="ac-title">{look.title}</div>

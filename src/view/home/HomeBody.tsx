@@ -40,6 +40,7 @@ function SceneList(props: { home: _HomeState; inert?: boolean; children: ReactNo
     if (el) home.sceneScrolled(el.scrollLeft * 2 > el.scrollWidth - el.clientWidth);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a mouse drag or wheel scrolls the island as a finger does; the focus moving through its controls scrolls it for a keyboard
     <div
       className="home-scene-list"
       ref={ref}
