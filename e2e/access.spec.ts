@@ -135,4 +135,17 @@ test.describe("by keyboard alone", () => {
     await expect(menu).toHaveCount(0);
     await expect(menuButton).toBeFocused();
   });
+
+  test("the wheel, reached by Tab, draws a focus ring round itself", async ({ page }) => {
+    await home(page);
+    const wheel = page.getByRole("button", { name: "Spin the wheel" });
+    const ring = () =>
+      wheel.evaluate((el) => {
+        const after = getComputedStyle(el, "::after");
+        return after.content !== "none" && Number.parseFloat(after.borderTopWidth) >= 2;
+      });
+    expect(await ring()).toBe(false);
+    await tabTo(page, wheel);
+    expect(await ring()).toBe(true);
+  });
 });

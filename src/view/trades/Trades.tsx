@@ -394,7 +394,7 @@ export class _TradesState extends State {
         <section
           className="td-scroll"
           data-testid="trades-list"
-          aria-label="Trades"
+          aria-label="Offers"
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list only through its focus, also where no card has a control
           tabIndex={0}
           onTouchStart={this.onTouchStart}
