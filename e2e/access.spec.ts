@@ -72,6 +72,28 @@ test.describe("axe-core finds nothing serious", () => {
     await expectAccessible(page, "the deposit panel", [".dp-warning"]);
   });
 
+  test("after a spin, on its notice; on the profile card, the game pass and the captain page", async ({
+    page,
+  }) => {
+    await home(page);
+    await page.getByRole("button", { name: "Spin", exact: true }).click();
+    await expect(page.getByRole("region", { name: "Congratulations!" })).toBeVisible({ timeout: 8000 });
+    await expectAccessible(page, "the notice after a spin");
+    await page.getByRole("region", { name: "Congratulations!" }).getByRole("button").first().click();
+    await page.getByRole("button", { name: /^Profile/ }).click();
+    await expect(page.getByRole("region", { name: "Profile" })).toBeVisible();
+    await expectAccessible(page, "the profile card");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Game Pass" }).first().click();
+    await expect(page.getByTestId("gp-list")).toBeVisible();
+    await expectAccessible(page, "the game pass");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await page.getByRole("button", { name: "Captain", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Captain" })).toBeVisible();
+    await expectAccessible(page, "the captain page");
+  });
+
   test("on the market", async ({ page }) => {
     await signInReturningPlayer(page);
     await openApp(page, "/trade");
@@ -138,7 +160,7 @@ test.describe("by keyboard alone", () => {
 
   test("the wheel, reached by Tab, draws a focus ring round itself", async ({ page }) => {
     await home(page);
-    const wheel = page.getByRole("button", { name: "Spin the wheel" });
+    const wheel = page.getByRole("button", { name: /^Spin the wheel/ });
     const ring = () =>
       wheel.evaluate((el) => {
         const after = getComputedStyle(el, "::after");
