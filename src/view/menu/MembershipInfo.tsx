@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { MEMBERSHIP_MS } from "../../constants/membership";
 import { Success } from "../../dialogs/Success";
 import { Containers } from "../../helpers/Containers";
 import { AudioGamePlayer } from "../../services/audioPlayer";
-import { MEMBERSHIP_MS } from "../../services/membership";
 import { PrintDuration } from "../../services/printDuration";
 import { PurchaseService } from "../../services/purchaseService";
 import { ServerTime } from "../../services/serverTime";
