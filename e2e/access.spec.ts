@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, signInReturningPlayer } from "./driver";
+import { openApp, signInReturningPlayer, withHooks } from "./driver";
 
 /**
  * No serious or critical axe-core finding on what the page shows now. Covered routes are inert,
@@ -169,5 +169,28 @@ test.describe("by keyboard alone", () => {
     expect(await ring()).toBe(false);
     await tabTo(page, wheel);
     expect(await ring()).toBe(true);
+  });
+
+  test("under the loading overlay keys reach no control; when the call fails the focus is back on Spin", async ({
+    page,
+  }) => {
+    await home(page);
+    // A refused spin that takes its time: the overlay stays up for a few seconds.
+    await withHooks(page, (h) => {
+      h.setLatency(2500);
+      h.failFunction("spf");
+    });
+    const spin = page.getByRole("button", { name: "Spin", exact: true });
+    await tabTo(page, spin);
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("loading-overlay")).toBeVisible();
+    for (const key of ["Enter", "Tab", "Enter", "Tab"]) await page.keyboard.press(key);
+    const onControl = () =>
+      page.evaluate(() => document.activeElement?.closest("button, [role='button'], input") != null);
+    expect(await onControl()).toBe(false);
+    await expect(page.getByText("Failed - try again")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expect(spin).toBeFocused();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });

@@ -186,6 +186,24 @@ describe("NavigatorView", () => {
       expect(opener).toHaveFocus();
     });
 
+    it("under the loading overlay every route is inert; when it goes the focus is back, or in what opened under it", () => {
+      const { navigator, overlay } = setup();
+      const control = screen.getByText(/start 0/);
+      control.focus();
+      act(() => overlay.showLoading());
+      expect(control.closest(".tk-route")).toHaveAttribute("inert");
+      expect(control).not.toHaveFocus();
+      act(() => overlay.hideLoading());
+      expect(control.closest(".tk-route")).not.toHaveAttribute("inert");
+      expect(control).toHaveFocus();
+      act(() => overlay.showLoading());
+      act(() => void navigator.push({ kind: "dialog", builder: () => <p>Result</p> }));
+      act(() => overlay.hideLoading());
+      expect(screen.getByRole("dialog")).toHaveFocus();
+      act(() => navigator.pop());
+      expect(control).toHaveFocus();
+    });
+
     it("Tab stays inside the top route: past its last control to the first, and back round", () => {
       const { navigator } = setup();
       act(

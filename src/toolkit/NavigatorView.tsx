@@ -31,8 +31,14 @@ export function NavigatorView(props: {
     (fn) => navigator.subscribe(fn),
     () => navigator.closed,
   );
+  const { overlay } = props;
+  // The loading overlay blocks taps; under it the routes take no keys and no focus either.
+  const busy = useSyncExternalStore(
+    (fn) => overlay.subscribe(fn),
+    () => overlay.isLoading,
+  );
   const roots = useRef(new WeakMap<Route, HTMLElement>()).current;
-  useRouteFocus(routes, roots);
+  useRouteFocus(routes, roots, overlay, busy);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
@@ -64,7 +70,7 @@ export function NavigatorView(props: {
           key={route.id}
           route={route}
           covered={i < lastPage}
-          underTop={i < routes.length - 1}
+          inert={busy || i < routes.length - 1}
           underCover={i < lastCover}
           roots={roots}
           navigator={navigator}
@@ -79,8 +85,8 @@ export function NavigatorView(props: {
 function RouteView(props: {
   route: Route;
   covered: boolean;
-  /** Another route stands above: nothing here takes focus or keys or is read out. */
-  underTop: boolean;
+  /** Another route or the loading overlay stands above: nothing here takes focus or keys or is read out. */
+  inert: boolean;
   /** A page or panel stands above (the route may still show through it). */
   underCover: boolean;
   /** Where each route's focus root is kept for the navigator's keys and focus. */
@@ -89,7 +95,7 @@ function RouteView(props: {
   overlay: OverlayHost;
   failedPage: ReactNode;
 }) {
-  const { route, covered, underTop, underCover, roots, navigator, overlay } = props;
+  const { route, covered, inert, underCover, roots, navigator, overlay } = props;
   const screen = useScreen();
   const context = useMemo<BuildContext>(
     () => ({ navigator, overlay, route, screen }),
@@ -147,7 +153,7 @@ function RouteView(props: {
   return (
     <BuildContextReact.Provider value={context}>
       <RouteCoveredReact.Provider value={underCover}>
-        <div className="tk-route" hidden={covered} inert={covered || underTop || undefined}>
+        <div className="tk-route" hidden={covered} inert={covered || inert || undefined}>
           {route.kind === "page" ? (
             <ErrorBoundary fallback={<div className="tk-page">{props.failedPage}</div>}>{body}</ErrorBoundary>
           ) : (
@@ -170,36 +176,75 @@ function outsideApp(root: HTMLElement, el: Element | null): boolean {
 
 /**
  * Moves the focus with the top route: into a route that opens (unless its content already took
- * it), and back to the control that opened a route when that route closes.
+ * it), and back to the control that opened a route when that route closes. While the loading
+ * overlay is up nothing can hold the focus; when it goes, the focus returns where it was.
  */
-function useRouteFocus(routes: readonly Route[], roots: WeakMap<Route, HTMLElement>): void {
+function useRouteFocus(
+  shown: readonly Route[],
+  roots: WeakMap<Route, HTMLElement>,
+  overlay: OverlayHost,
+  busy: boolean,
+): void {
   const before = useRef<readonly Route[]>([]);
   const openers = useRef(new WeakMap<Route, Element>()).current;
+  const routes = useRef(shown);
+  routes.current = shown;
+  // What had the focus as the loading overlay came up (taken at once: the routes turn inert next).
+  const held = useRef<Element | null>(null);
+  useEffect(() => {
+    let was = overlay.isLoading;
+    return overlay.subscribe(() => {
+      if (overlay.isLoading && !was) {
+        const active = document.activeElement;
+        held.current = active;
+        // Let go at once, before a key typed meanwhile could reach the control.
+        if (active instanceof HTMLElement && routes.current.some((r) => roots.get(r)?.contains(active)))
+          active.blur();
+      }
+      was = overlay.isLoading;
+    });
+  }, [overlay]);
   useLayoutEffect(() => {
+    const routes = shown;
     const old = before.current;
     before.current = routes;
     const top = routes[routes.length - 1];
     const oldTop = old[old.length - 1];
-    if (!top || top === oldTop) return;
-    const root = roots.get(top);
-    if (!root) return;
+    const root = top && roots.get(top);
+    if (!top || !root) return;
     // The lowest of the routes that closed above the new top: what opened it lies in the new top.
     const below = old.indexOf(top);
     const closed = below >= 0 ? old.slice(below + 1).find((r) => !routes.includes(r)) : undefined;
+    const closedOpener = closed && openers.get(closed);
+    const focused = (el: Element | null | undefined) => (el && el !== document.body ? el : undefined);
+    if (busy) {
+      // Under the overlay only remember: what opens takes the focus, or what closes gives it back, once it goes.
+      if (top === oldTop) return;
+      if (below >= 0) held.current = closedOpener ?? held.current;
+      else if (focused(held.current)) openers.set(top, held.current!);
+      return;
+    }
+    const kept = held.current;
+    held.current = null;
+    if (top === oldTop) {
+      if (kept === null) return;
+      if (canRefocus(kept, root)) kept.focus({ preventScroll: true });
+      else if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
+      return;
+    }
     if (below >= 0) {
-      const opener = closed && openers.get(closed);
-      if (canRefocus(opener, root)) opener.focus();
+      const opener = closedOpener ?? kept;
+      if (canRefocus(opener, root)) opener.focus({ preventScroll: true });
       else if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
       return;
     }
     // A new route: what had the focus opened it (or, when a closing route took the focus with it,
     // what had opened that one).
-    const active = document.activeElement;
     const gone = old.find((r) => !routes.includes(r));
-    const opener = active && active !== document.body ? active : gone && openers.get(gone);
+    const opener = focused(document.activeElement) ?? (gone && openers.get(gone)) ?? focused(kept);
     if (opener) openers.set(top, opener);
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
-  }, [routes, roots, openers]);
+  }, [shown, roots, openers, busy]);
 }
 
 function ClosedScreen() {
