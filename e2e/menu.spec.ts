@@ -28,7 +28,7 @@ test.describe("menu drawer", () => {
       ["Invite", () => expect(page.getByTestId("invite-page")).toBeVisible()],
       ["Deposit Mirl", () => expect(page.getByTestId("deposit-panel")).toBeVisible()],
       ["Captain", () => expect(page.getByTestId("slide-up-panel")).toContainText("Captain")],
-      ["FAQ", () => expect(page.getByRole("button", { name: "How do I get Gold?" })).toBeVisible()],
+      ["FAQ", () => expect(page.getByRole("button", { name: "What is MIRL?" })).toBeVisible()],
       ["More Mirl Apps", () => expect(page.getByRole("button", { name: "Dice Harbour" })).toBeVisible()],
       ["Challenges", () => expect(page.getByTestId("challenge")).toContainText("Open the most chests")],
       ["SETTINGS", () => expect(page.getByRole("region", { name: "Settings" })).toBeVisible()],
@@ -115,6 +115,26 @@ test.describe("menu drawer", () => {
     await page.goBack();
     await expect(page.getByTestId("home-body")).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/home$/);
+  });
+
+  test("logout is quiet: no refused reads and no crash reports", async ({ page }) => {
+    await signInReturningPlayer(page);
+    const menu = await openMenu(page);
+    // The menu's challenge card and the island's live reads are all running now.
+    await expect(menu).toBeVisible();
+    const said: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") said.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on("pageerror", (e) => said.push(`pageerror: ${e.message}`));
+    await page.getByRole("button", { name: "SETTINGS", exact: true }).click();
+    await page.getByRole("button", { name: "LOGOUT" }).click();
+    await page.getByRole("button", { name: "YES" }).click();
+    await expectRoute(page, "/login");
+    await expect(page.getByRole("button", { name: "Sign in with Google" })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(said).toEqual([]);
+    expect(await withHooks(page, (h) => h.listenerCount())).toBe(0);
   });
 
   test("FAQ answers open and close, and the open ones stay open when the list grows", async ({ page }) => {

@@ -3,14 +3,16 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../constants/appState";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { renderWithApp } from "../test/renderWithApp";
+import { frameFor, textScale } from "../toolkit/screen";
 import { AmountPanel } from "./AmountPanel";
 import { Containers } from "./Containers";
 import { CountUp } from "./CountUp";
 import { GameImage } from "./GameImage";
 import { ImageFunctionButton } from "./ImageFunctionButton";
 import { buildEnglishText, LoadDelegate } from "./LoadDelegate";
+import { RefreshIndicator } from "./RefreshIndicator";
 import { Stat } from "./Stat";
-import { fittedFontSize, TEXT_BUTTON_FONT } from "./TextFunctionButton";
+import { fittedFontSize, TEXT_BUTTON_FONT, twoLineFontSize } from "./TextFunctionButton";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -167,6 +169,26 @@ describe("buttons and pieces", () => {
     expect(fittedFontSize(text, width)).toBeCloseTo(size, 1);
   });
 
+  test.each([
+    // An exchange's name on its button, 0.26 of a 390 wide screen: two lines, no word broken.
+    ["CORAL COVE EXCHANGE", 101.4, 12.4],
+    ["HARBOUR MARKET", 101.4, TEXT_BUTTON_FONT],
+    // One long word sets the size by itself.
+    ["DOUBLOONEXCHANGEHOUSE", 101.4, 5.6],
+  ])("the label %j on two lines of a button %f wide is drawn at %f", (text, width, size) => {
+    expect(twoLineFontSize(text, width)).toBeCloseTo(size, 1);
+  });
+
+  test.each([
+    // Phones keep the sizes as given; a tablet's larger controls get larger text, at most 1.3 times.
+    [390, 844, 1],
+    [585, 1200, 1],
+    [700, 1200, 1.3],
+    [800, 1280, 1.3],
+  ])("controls' text on a %i by %i screen is drawn %f times as large", (w, h, scale) => {
+    expect(textScale(frameFor(w, h))).toBeCloseTo(scale, 5);
+  });
+
   test("redCircle is red 800 unless given a colour", () => {
     render(
       <>
@@ -186,5 +208,41 @@ describe("buttons and pieces", () => {
     expect(tile.tagName).toBe("SPAN");
     expect(tile.style.width).toBe("40px");
     expect(tile.style.height).toBe("30px");
+  });
+});
+
+describe("RefreshIndicator", () => {
+  type Drag = (list: HTMLElement, from: number, to: number) => void;
+  const byMouse: Drag = (list, from, to) => {
+    fireEvent.pointerDown(list, { pointerId: 1, pointerType: "mouse", clientY: from });
+    fireEvent.pointerMove(list, { pointerId: 1, pointerType: "mouse", clientY: (from + to) / 2 });
+    fireEvent.pointerUp(list, { pointerId: 1, pointerType: "mouse", clientY: to });
+  };
+  // A finger's pointer is cancelled once the page pans with it; its touch events go on.
+  const byFinger: Drag = (list, from, to) => {
+    fireEvent.pointerDown(list, { pointerId: 2, pointerType: "touch", clientY: from });
+    fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+    fireEvent.pointerCancel(list, { pointerId: 2, pointerType: "touch" });
+    fireEvent.touchMove(list, { touches: [{ clientY: (from + to) / 2 }] });
+    fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: to }] });
+  };
+  test.each<[string, Drag, number, number, number, number]>([
+    ["a mouse pull past the threshold", byMouse, 0, 20, 120, 1],
+    ["a finger pull past the threshold", byFinger, 0, 20, 120, 1],
+    ["a short mouse pull", byMouse, 0, 20, 60, 0],
+    ["a short finger pull", byFinger, 0, 20, 60, 0],
+    ["a mouse pull in a list scrolled down", byMouse, 40, 20, 120, 0],
+    ["a finger pull in a list scrolled down", byFinger, 40, 20, 120, 0],
+  ])("%s refreshes %d time(s)", async (_, drag, scrolled, from, to, refreshes) => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <RefreshIndicator onRefresh={onRefresh} testId="list">
+        <p>rows</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByTestId("list");
+    list.scrollTop = scrolled;
+    drag(list, from, to);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });

@@ -203,7 +203,7 @@ function useRouteFocus(
       }
       was = overlay.isLoading;
     });
-  }, [overlay]);
+  }, [overlay, roots]);
   useLayoutEffect(() => {
     const routes = shown;
     const old = before.current;

@@ -162,7 +162,7 @@ export abstract class _MembershipInfoState extends State {
         <div className="mb-status" data-testid="membership-status">
           {content.status}
         </div>
-        <div className="mb-block" style={{ height: H * 0.44, width: content.scrolls ? W : undefined }}>
+        <div className="mb-block" style={{ minHeight: H * 0.44, width: content.scrolls ? W : undefined }}>
           <ul
             className="mb-perks"
             aria-label="Perks"
