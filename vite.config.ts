@@ -9,8 +9,10 @@ const installable = VitePWA({
   // waits until every window of the old one has closed, so an update takes effect on the next start.
   injectRegister: false,
   registerType: "prompt",
-  includeAssets: ["favicon.svg"],
+  includeAssets: ["favicon.svg", "apple-touch-icon.png"],
   manifest: {
+    // Who the installed app is, kept if the start address ever moves.
+    id: "/",
     name: "Lootmere",
     short_name: "Lootmere",
     description: "Spin, roll and dig for treasure on a pirate island.",
