@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { isDepositAddress, newDepositAddress } from "../chain";
 import { EmbeddedBackend } from "../embeddedBackend";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
-import { isDepositAddress, NO_TRANSACTIONS, newDepositAddress } from "./deposits";
+import { NO_TRANSACTIONS } from "./deposits";
 
 async function depositor() {
   const p = await joinTestPlayer(undefined, "Dex");
