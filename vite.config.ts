@@ -1,7 +1,9 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { firebaseSettingProblems } from "./src/platform/backend/firebaseSettings.ts";
 
 /** The game as an installable web app: its shell, code, font, pictures and sounds work offline. */
 const installable = VitePWA({
@@ -35,6 +37,19 @@ const installable = VitePWA({
   },
 });
 
+/** Refuses to build or serve a game its settings cannot run (a Firebase build without its project). */
+const checkedSettings: Plugin = {
+  name: "lootmere:settings",
+  configResolved(config) {
+    const problems = firebaseSettingProblems(config.env);
+    if (problems.length === 0) return;
+    const lines = problems.map((p) => `  - ${p}`).join("\n");
+    const error = new Error(`The build settings are incomplete (see .env.example):\n${lines}`);
+    error.stack = `${error.name}: ${error.message}`; // a setting to fix, not a fault in the code: no trace
+    throw error;
+  },
+};
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -67,7 +82,7 @@ function chunkOf(name: string, roots: string[], priority: number) {
 }
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [installable])],
+  plugins: [react(), ...(process.env.VITEST ? [] : [checkedSettings, installable])],
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
   build: {

@@ -40,7 +40,16 @@ function build() {
   buildBenchGame(root);
   execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
     ...quiet,
-    env: { ...process.env, VITE_BACKEND: "firebase" },
+    // only its chunks are weighed: a project's settings in their real shapes, so that it builds
+    env: {
+      ...process.env,
+      VITE_BACKEND: "firebase",
+      VITE_FIREBASE_API_KEY: "bench-api-key",
+      VITE_FIREBASE_AUTH_DOMAIN: "demo-lootmere.firebaseapp.com",
+      VITE_FIREBASE_PROJECT_ID: "demo-lootmere",
+      VITE_FIREBASE_APP_ID: "1:0:web:0",
+      VITE_FIREBASE_DATABASE_URL: "https://demo-lootmere-default-rtdb.firebaseio.com",
+    },
   });
   execSync("npx vite build bench/bare --outDir ../../dist-bare --emptyOutDir", quiet);
 }
