@@ -50,6 +50,29 @@ const checkedSettings: Plugin = {
   },
 };
 
+const DEV_PORT = 5173;
+const PREVIEW_PORT = 4173;
+
+/**
+ * Vite refuses a second dev server, preview or build of one project and mode while one runs (it
+ * keeps a lock in its cache folder). Servers on different ports and builds into different folders
+ * do not meet, so each of them other than the default gets a cache folder of its own: two browser
+ * suites, or a second preview, can run from one checkout at once.
+ */
+const cachePerServer: Plugin = {
+  name: "lootmere:cache-per-server",
+  config(config, { command, isPreview }) {
+    const own =
+      command === "build"
+        ? config.build?.outDir && config.build.outDir !== "dist" && `build-${config.build.outDir}`
+        : isPreview
+          ? (config.preview?.port ?? PREVIEW_PORT) !== PREVIEW_PORT && `preview-${config.preview?.port}`
+          : (config.server?.port ?? DEV_PORT) !== DEV_PORT && `dev-${config.server?.port}`;
+    if (!own) return;
+    return { cacheDir: `node_modules/.vite/${own.replace(/[^\w.-]+/g, "_")}` };
+  },
+};
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -82,9 +105,9 @@ function chunkOf(name: string, roots: string[], priority: number) {
 }
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [checkedSettings, installable])],
-  server: { host: "127.0.0.1", strictPort: true },
-  preview: { host: "127.0.0.1", strictPort: true },
+  plugins: [react(), ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, installable])],
+  server: { host: "127.0.0.1", port: DEV_PORT, strictPort: true },
+  preview: { host: "127.0.0.1", port: PREVIEW_PORT, strictPort: true },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 800,
