@@ -36,6 +36,7 @@ const PROFILES = [
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
+  /** @type {import("node:child_process").ExecSyncOptions} */
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
   buildBenchGame(root);
   execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
@@ -101,7 +102,10 @@ async function load(browser, site, network, picture) {
         const fcp = window.__bench.firstPaint();
         const before = performance
           .getEntriesByType("resource")
-          .filter((e) => e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name))
+          .filter(
+            (/** @type {PerformanceResourceTiming} */ e) =>
+              e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name),
+          )
           .map((e) => e.name);
         return {
           fcp,
@@ -256,7 +260,7 @@ async function main() {
   const bare = await serve("dist-bare");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS],
   });
   const rows = [];
   /** `limit` is a goal (shown) or, with `fails`, a budget whose miss fails the run. */
