@@ -98,6 +98,42 @@ test("a purchase whose verification fails shows the toast and is granted once af
   expect(await read(page, uid, "g/d")).toBe(3);
 });
 
+test("with the page's storage full, Buy shows the failure toast and charges and grants nothing", async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (e) => uncaught.push(e.message));
+  const uid = await playerWithoutGames(page);
+  const offer = await openOutOfGames(page);
+  await offer.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(sheet(page)).toBeVisible();
+  // Fill what room the page's storage has left, down to the last few characters.
+  const filled = await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, "x".repeat(size));
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+    return n;
+  });
+  expect(filled).toBeGreaterThan(0);
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  await expect(success(page)).toHaveCount(0);
+  expect(await calls(page, "iap")).toBe(0);
+  expect(await read(page, uid, "g/d")).toBe(0);
+  const held = await withHooks(page, (h) => h.read("store/purchases"));
+  expect(held).toBeNull();
+  expect(uncaught).toEqual([]);
+  await expect(offer).toBeVisible();
+});
+
 test("the captain membership: bought on its page, counted down, doubling dice, ended after a year", async ({
   page,
 }) => {

@@ -1,8 +1,43 @@
+/** A token the chests and digs pay, withdrawn to a wallet of its network. */
+function prizeToken(
+  id: string,
+  name: string,
+  externalId: string,
+  decimals: number,
+  withdrawMin: number,
+  icon: string,
+  wallet: readonly [appId: string, button: string],
+  description: string,
+) {
+  return {
+    d: decimals,
+    e: [
+      { l: `https://example.org/market/${id}`, n: "Harbour Market" },
+      { l: `https://example.com/exchange/${id}`, n: "Tidewater Exchange" },
+    ],
+    ei: externalId,
+    id,
+    n: name,
+    s: id.toUpperCase(),
+    de: description,
+    w: `https://example.com/${id}`,
+    wl: withdrawMin,
+    i: icon,
+    ba: wallet[0],
+    bt: wallet[1],
+    r: false,
+  };
+}
+
+const TRON_WALLET = ["com.example.tronwallet", "Get a TRON wallet"] as const;
+const COIN_WALLET = ["com.example.coinwallet", "Get a crypto wallet"] as const;
+
 /**
  * The token catalogue `c` of the embedded world: MIRL (the game's own token, paid out to Solana
- * wallets), a token written without decimals, one the player can convert into MIRL, and one
- * listed on two exchanges. Every token lists at least one exchange: the database cannot hold an
- * empty list, and a token without its list "e" cannot be shown.
+ * wallets), a token written without decimals, one the player can convert into MIRL, one listed
+ * on two exchanges, and every other token a chest or a dig pays. Every token lists at least one
+ * exchange: the database cannot hold an empty list, and a token without its list "e" cannot be
+ * shown.
  */
 export function tokenCatalogue(): unknown[] {
   return [
@@ -45,7 +80,7 @@ export function tokenCatalogue(): unknown[] {
       s: "ZAV",
       de: "Found in chests; convert it into MIRL.",
       wl: 50,
-      i: "images/drawable/beatzcoin.png",
+      i: "images/drawable/zav.png",
       r: true,
       rr: "1 ZAV = 0.5 MIRL",
       ra: 0.5,
@@ -68,5 +103,75 @@ export function tokenCatalogue(): unknown[] {
       bt: "Get a TRON wallet",
       r: false,
     },
+    prizeToken(
+      "win",
+      "Wink",
+      "wink",
+      2,
+      500,
+      "images/drawable/wink.png",
+      TRON_WALLET,
+      "Wink coins glitter in wooden chests and in the sand of every dig. Gather enough and send them to a TRON wallet.",
+    ),
+    prizeToken(
+      "btzc",
+      "Beatz Coin",
+      "beatzcoin",
+      2,
+      200,
+      "images/drawable/beatzcoin.png",
+      TRON_WALLET,
+      "Beatz Coins drum along with the prizes of chests and digs. Save them up and send them to a TRON wallet.",
+    ),
+    prizeToken(
+      "twj",
+      "TWJ Token",
+      "twj",
+      2,
+      100,
+      "images/drawable/twj.png",
+      TRON_WALLET,
+      "Tucked into chests and buried treasure. Collect TWJ and send it to a TRON wallet once you hold enough.",
+    ),
+    prizeToken(
+      "amsk",
+      "AMSK Token",
+      "amsk",
+      2,
+      100,
+      "images/drawable/amsk.png",
+      TRON_WALLET,
+      "The tide washes AMSK into chests and dig sites. Save it up and send it to a TRON wallet.",
+    ),
+    prizeToken(
+      "btc",
+      "Bitcoin",
+      "bitcoin",
+      8,
+      1,
+      "images/drawable/bitcoin.png",
+      COIN_WALLET,
+      "The rarest find on the island: once in a long while a chest or a dig holds a whole Bitcoin.",
+    ),
+    prizeToken(
+      "eth",
+      "Ethereum",
+      "ethereum",
+      6,
+      1,
+      "images/drawable/profile/ethereum.png",
+      COIN_WALLET,
+      "A rare find in chests and digs. Send it to an Ethereum wallet.",
+    ),
+    prizeToken(
+      "ltc",
+      "Litecoin",
+      "litecoin",
+      4,
+      2,
+      "images/drawable/litecoin.png",
+      COIN_WALLET,
+      "A rare find in chests and digs. Send it to a Litecoin wallet.",
+    ),
   ];
 }

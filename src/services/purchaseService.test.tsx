@@ -95,14 +95,14 @@ describe("packageNameOf", () => {
 
 describe("PurchaseService purchase updates", () => {
   test.each([
-    ["pending", "pending", "pass", false, false],
-    ["purchased, iap passing", "purchased", "pass", true, true],
-    ["restored, iap passing", "restored", "pass", true, true],
-    ["purchased, iap failing", "purchased", "fail", true, false],
-    ["purchased, iap timing out", "purchased", "timeout", true, false],
-    ["error", "error", "pass", false, true],
-    ["canceled", "canceled", "pass", false, true],
-  ] as const)("%s", async (_, status, outcome, verifies, completes) => {
+    ["pending", "pending", "pass", false, false, false],
+    ["purchased, iap passing", "purchased", "pass", true, true, false],
+    ["restored, iap passing", "restored", "pass", true, true, false],
+    ["purchased, iap failing", "purchased", "fail", true, false, true],
+    ["purchased, iap timing out", "purchased", "timeout", true, false, true],
+    ["error (the store could not sell)", "error", "pass", false, true, true],
+    ["canceled", "canceled", "pass", false, true, false],
+  ] as const)("%s", async (_, status, outcome, verifies, completes, toast) => {
     iap.mockImplementation(outcome === "pass" ? async () => null : outcome === "fail" ? refused : timedOut);
     const sub = new PurchaseService(new Success(), ctx).listenForPurchase();
     const u = update(status);
@@ -112,7 +112,7 @@ describe("PurchaseService purchase updates", () => {
     expect(store.completed).toEqual(completes ? [u.verificationData.serverVerificationData] : []);
     const shown = verifies && outcome === "pass";
     expect(log.includes("success on home #424242")).toBe(shown);
-    expect(log.includes("toast Failed - try again")).toBe(verifies && !shown);
+    expect(log.includes("toast Failed - try again")).toBe(toast);
     sub.cancel();
   });
 

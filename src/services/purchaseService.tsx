@@ -11,6 +11,7 @@ import type { BuildContext } from "../toolkit/context";
 import type { Route } from "../toolkit/navigator";
 import type { Subscription } from "../toolkit/stream";
 import { weekdayName } from "../view/home/weekday";
+import { reactToFailure } from "./functionError";
 
 /** What a price reads while the store knows no product of its id. */
 export const PRICE_LOADING = "Loading...";
@@ -130,6 +131,8 @@ export class PurchaseService {
   private async handleOne(update: PurchaseDetails): Promise<void> {
     if (update.status === "pending") return;
     if (update.status !== "purchased" && update.status !== "restored") {
+      // The store sold nothing (a cancelled sheet says nothing): the player is told the purchase failed.
+      if (update.status === "error") reactToFailure("toast", this.context);
       await this.complete(update);
       return;
     }

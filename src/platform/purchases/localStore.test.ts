@@ -13,6 +13,15 @@ function open(settings: Partial<LocalStoreSettings> = {}) {
   return { store, heard, sub };
 }
 
+/** The page's storage with no room left: every save fails as the browser's does. */
+const FULL_STORAGE = {
+  getItem: () => null,
+  setItem: () => {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  },
+  removeItem: () => {},
+};
+
 const sheet = () => document.querySelector('[aria-label="Test store purchase"]');
 const press = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>(".lm-store button")]
@@ -70,16 +79,21 @@ describe("LocalStore", () => {
   });
 
   test.each([
-    ["Cancel", {}, "canceled"],
-    ["Buy", { failPurchases: true }, "error"],
-  ] as const)("%s with %o ends in %s and leaves no purchase", async (button, settings, status) => {
-    const { store, heard } = open(settings);
-    await buy(store);
-    press(button);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
-    expect(backend.store.unfinished()).toEqual([]);
-  });
+    ["Cancel", {}, false, "canceled"],
+    ["Buy", { failPurchases: true }, false, "error"],
+    ["Buy", {}, true, "error"],
+  ] as const)(
+    "%s with %o (storage full: %s) ends in %s and leaves no purchase",
+    async (button, settings, full, status) => {
+      if (full) backend = installTestBackend({ storage: FULL_STORAGE });
+      const { store, heard } = open(settings);
+      await buy(store);
+      press(button);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
+      expect(backend.store.unfinished()).toEqual([]);
+    },
+  );
 
   test("an unavailable store says so and sells nothing", async () => {
     const { store } = open({ available: false });

@@ -86,16 +86,21 @@ function update(p: TestStorePurchase, status: PurchaseStatus): PurchaseDetails {
   };
 }
 
-function withoutPurchase(productId: string, status: "error" | "canceled"): PurchaseDetails {
+const DECLINED = "The payment was declined.";
+const NOT_RECORDED = "The purchase could not be recorded, so nothing was charged.";
+
+function withoutPurchase(
+  productId: string,
+  status: "error" | "canceled",
+  message = DECLINED,
+): PurchaseDetails {
   return {
     productID: productId,
     purchaseID: null,
     status,
     verificationData: { localVerificationData: "", serverVerificationData: "", source: LOCAL_STORE_SOURCE },
     pendingCompletePurchase: false,
-    ...(status === "error"
-      ? { error: { code: "purchase_error", message: "The payment was declined." } }
-      : {}),
+    ...(status === "error" ? { error: { code: "purchase_error", message } } : {}),
   };
 }
 
@@ -201,7 +206,14 @@ export class LocalStore implements InAppStore {
     else if (this.settings.failPurchases) this.emit([withoutPurchase(productId, "error")]);
     else {
       const pending = this.settings.pendingPurchases;
-      const p = this.server().open(productId, this.options.packageName, { pending });
+      let p: TestStorePurchase;
+      try {
+        p = this.server().open(productId, this.options.packageName, { pending });
+      } catch {
+        // The store could not keep its record (the page's storage is full): nothing was bought.
+        this.emit([withoutPurchase(productId, "error", NOT_RECORDED)]);
+        return;
+      }
       this.emit([update(p, pending ? "pending" : "purchased")]);
     }
   }
