@@ -1,3 +1,4 @@
+import { membershipEnded } from "../../src/constants/membership";
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
@@ -246,14 +247,11 @@ export const handlers: HandlerTable = {
   },
 };
 
-/** A membership lasts 365 days and 3 seconds from its purchase. */
-export const MEMBERSHIP_MS = 31_536_003_000;
-
 function endMembership(ctx: FunctionContext, key: "ve" | "xgm"): null {
   const path = playerPath(ctx);
   const boughtAt = numberAt(ctx, `${path}/s/${key}`);
   if (boughtAt === 0) return null;
-  if (boughtAt + MEMBERSHIP_MS >= ctx.clock.now())
+  if (!membershipEnded(ctx.clock.now(), boughtAt))
     throw refuse("failed-precondition", "The membership is still active.");
   ctx.db.set(`${path}/s/${key}`, 0);
   return null;

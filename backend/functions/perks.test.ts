@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
 import { joinTestPlayer } from "../testPlayer";
 import { draws } from "./home";
-import { MEMBERSHIP_MS } from "./rewards";
 
 type Player = Awaited<ReturnType<typeof joinTestPlayer>>;
 

@@ -113,7 +113,7 @@ describe('"iap" for shop products', () => {
     const p = await player();
     const ledger = new StoreLedger(p.backend.db, () => p.backend.clock.now());
     for (const id of ["gold_1000", "starter_offer"]) {
-      const { token } = ledger.open(id, APP_PACKAGE_NAME, { pending: false });
+      const { token } = ledger.open(id, APP_PACKAGE_NAME, { pending: false, accountId: p.pid });
       await p.call("iap", {
         itemId: id,
         receipt: { packageName: APP_PACKAGE_NAME, productId: id, purchaseToken: token },

@@ -8,16 +8,25 @@ import { isMap } from "../tree";
 import { BADGE_DROPS, between, draws, PICTURES, type Prize, pick, TOKEN_DROPS } from "./home";
 import { perkMultiplier } from "./perks";
 
-/** The Gold packs, specials and offers of the shop, granted once their store purchase is verified. */
+/** The refusal of a second starter offer. */
+export const STARTER_BOUGHT = "You have already bought the Starter Offer.";
+
+/**
+ * The Gold packs, specials and offers of the shop, granted once their store purchase is verified;
+ * the starter offer pays once.
+ */
 registerIapGrants(
   Object.fromEntries(
     Object.entries(SHOP_PACKS).map(([id, pack]) => [
       id,
-      (ctx: FunctionContext, player: string) =>
+      (ctx: FunctionContext, player: string) => {
+        if (pack.starter && ctx.db.val(`${player}/s/s`) === true)
+          throw refuse("failed-precondition", STARTER_BOUGHT);
         ctx.db.update(player, {
           "w/g/a": numberAt(ctx, `${player}/w/g/a`) + pack.gold,
           ...(pack.starter ? { "s/s": true } : {}),
-        }),
+        });
+      },
     ]),
   ),
 );
