@@ -57,11 +57,21 @@ const PROFILES = [
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
+  /** @type {import("node:child_process").ExecSyncOptions} */
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
   buildBenchGame(root);
   execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
     ...quiet,
-    env: { ...process.env, VITE_BACKEND: "firebase" },
+    // only its chunks are weighed: a project's settings in their real shapes, so that it builds
+    env: {
+      ...process.env,
+      VITE_BACKEND: "firebase",
+      VITE_FIREBASE_API_KEY: "bench-api-key",
+      VITE_FIREBASE_AUTH_DOMAIN: "demo-lootmere.firebaseapp.com",
+      VITE_FIREBASE_PROJECT_ID: "demo-lootmere",
+      VITE_FIREBASE_APP_ID: "1:0:web:0",
+      VITE_FIREBASE_DATABASE_URL: "https://demo-lootmere-default-rtdb.firebaseio.com",
+    },
   });
   execSync("npx vite build bench/bare --outDir ../../dist-bare --emptyOutDir", quiet);
 }
@@ -160,8 +170,10 @@ async function pageFor(browser, url, network, { returning = false, warm = false 
  * paint (Element Timing); with `screen`, the first frame that shows the element it selects with
  * all its pictures; the JavaScript, CSS and fonts that arrived before the first paint, and the
  * long tasks until the start picture (or the first paint).
+ * @param {{picture?: boolean, screen?: string | null, returning?: boolean, warm?: boolean}} [options]
  */
-async function load(browser, site, path, network, { picture = false, screen = null, ...state } = {}) {
+async function load(browser, site, path, network, options = {}) {
+  const { picture = false, screen = null, ...state } = options;
   const { context, page } = await pageFor(browser, site.url + path, network, state);
   try {
     await page.goto(site.url + path);
@@ -178,7 +190,10 @@ async function load(browser, site, path, network, { picture = false, screen = nu
           ]);
           const before = performance
             .getEntriesByType("resource")
-            .filter((e) => e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name))
+            .filter(
+              (/** @type {PerformanceResourceTiming} */ e) =>
+                e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name),
+            )
             .map((e) => e.name);
           return {
             fcp,
@@ -410,7 +425,7 @@ async function main() {
   const bare = await serve(["dist-bare", "dist-bench"], benchPort(1));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS],
   });
   const rows = [];
   /** `limit` is a goal (shown) or, with `fails`, a budget whose miss fails the run. */

@@ -50,7 +50,7 @@ export function serveStatic(dirs, port = 0) {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
-      const { port: taken } = server.address();
+      const { port: taken } = /** @type {import("node:net").AddressInfo} */ (server.address());
       resolve({ url: `http://127.0.0.1:${taken}`, close: () => server.close() });
     });
   });

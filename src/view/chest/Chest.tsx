@@ -58,6 +58,15 @@ export class _ChestState extends State<ChestProps> {
   }
 
   /** A tap anywhere on the screen. */
+  private focused = false;
+
+  /** The screen takes the focus once, when it opens, so that keys turn its cards as taps do. */
+  private readonly takeFocus = (el: HTMLElement | null): void => {
+    if (!el || this.focused) return;
+    this.focused = true;
+    el.focus({ preventScroll: true });
+  };
+
   onScreenTap(): void {
     if (this.closed) return;
     if (this.index >= this.count) {
@@ -114,7 +123,20 @@ export class _ChestState extends State<ChestProps> {
     const { width: W, height: H } = this.context.screen;
     const large = isLargeLayout(this.context.screen);
     return (
-      <div className="chest-screen" data-testid="chest-screen" onClick={() => this.onScreenTap()}>
+      <section
+        className="chest-screen"
+        data-testid="chest-screen"
+        aria-label="Chest prizes"
+        ref={this.takeFocus}
+        tabIndex={-1}
+        onClick={() => this.onScreenTap()}
+        onKeyDown={(e) => {
+          // Enter or Space on the screen itself is its tap; on GOT IT they are that button's own.
+          if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+          e.preventDefault();
+          this.onScreenTap();
+        }}
+      >
         <div className="chest-upper" style={{ minHeight: H * 0.3 }}>
           {this.index < this.count ? this.card(W, H, large) : this.grid(W, H, large)}
         </div>
@@ -147,7 +169,7 @@ export class _ChestState extends State<ChestProps> {
             </button>
           )}
         </div>
-      </div>
+      </section>
     );
   }
 

@@ -210,7 +210,7 @@ describe("PlayerInfo", () => {
     ],
     [
       "the avatar",
-      () => screen.getByRole("button", { name: "Profile" }),
+      () => screen.getByRole("button", { name: /^Profile, level \d+$/ }),
       async () =>
         expect(await screen.findByRole("region", { name: "Profile" })).toHaveTextContent("Account ID:"),
     ],
