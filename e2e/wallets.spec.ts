@@ -66,6 +66,11 @@ test.describe("wallets and withdrawal", () => {
     const warning = page.getByRole("region", { name: "Warning" });
     await expect(warning).toContainText("Please enter a valid Solana address");
     await warning.getByRole("button", { name: "OK" }).click();
+    // A Bitcoin address is no Solana address either.
+    await address(page).fill("bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4");
+    await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();
+    await expect(warning).toContainText("Please enter a valid Solana address");
+    await warning.getByRole("button", { name: "OK" }).click();
     // An invisible character pasted behind an address makes it no address.
     await address(page).fill(`${SOLANA}\u200b`);
     await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();

@@ -131,6 +131,11 @@ describe('"wLM" withdrawal request', () => {
     ],
     ["MIRL to a TRON address", { amountToSend: 100, toWallet: TRON, coinId: "mirl" }, "invalid-argument"],
     [
+      "MIRL to a bech32 address",
+      { amountToSend: 100, toWallet: `bc1q${BECH32}`, coinId: "mirl" },
+      "invalid-argument",
+    ],
+    [
       "MIRL to a 0x address",
       { amountToSend: 100, toWallet: `0x${"e".repeat(40)}`, coinId: "mirl" },
       "invalid-argument",

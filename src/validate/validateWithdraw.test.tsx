@@ -52,6 +52,7 @@ describe("ValidateWithdraw", () => {
     ],
     ["MIRL to a T address", a(34, "T"), "150", "mirl", 100, SOLANA_ADDRESS],
     ["MIRL to a 0x address", `0x${"e".repeat(40)}`, "150", "mirl", 100, SOLANA_ADDRESS],
+    ["MIRL to a bech32 address", `bc1q${BECH32}`, "150", "mirl", 100, SOLANA_ADDRESS],
     ["MIRL to a T address behind a space", ` ${a(34, "T")}`, "150", "mirl", 100, SOLANA_ADDRESS],
     ["a T address for another token", a(34, "T"), "150", "trx", 100, null],
     ["no amount", OK, "", "mirl", 100, ENTER_AMOUNT],
