@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { reg } from "../../src/constants/numberFormat";
 import { Token } from "../../src/models/token";
 import { POST_FEE } from "../../src/validate/validateTrade";
+import { DIG_OPTIONS, DIG_PRICE } from "../functions/bury";
 import { seedWorld } from "../seed";
 import { questionsAndAnswers } from "./faq";
 
@@ -33,5 +34,14 @@ describe("the seed's texts", () => {
     expect(answer(/trade badges/)).toContain(`Posting costs ${POST_FEE} Gold`);
     const mirl = tokens.find((t) => t.plain.id === "mirl")!;
     expect(answer(/withdraw/)).toContain(`(${reg(mirl.plain.withdrawMin)} MIRL, for one)`);
+  });
+
+  it("answers with what a dig costs and what each length of dig pays", () => {
+    const dig = answer(/burying and digging/);
+    expect(dig).toContain(`Burying costs ${DIG_PRICE} Gold.`);
+    for (const { hours, gold, coins } of DIG_OPTIONS.values())
+      expect(dig).toMatch(
+        new RegExp(`${reg(gold[0])}-${reg(gold[1])} Gold and ${coins} (crypto )?coins after ${hours} hours`),
+      );
   });
 });
