@@ -6,7 +6,7 @@ export function questionsAndAnswers(): { t: string; d: string }[] {
   return [
     {
       t: "What is MIRL?",
-      d: "MIRL is the treasure token of Lootmere. You find it in chests, on the wheel and in dug-up treasure, and you can convert other tokens into it. Your MIRL balance shows at the top of the island; tap Wallets to see all your tokens.",
+      d: "MIRL is the treasure token of Lootmere. You win it in chests, on the wheel, in quests and at every level-up, and you can convert other tokens into it. Your MIRL balance shows at the top of the island; tap Wallets to see all your tokens.",
     },
     {
       t: "What are badges?",

@@ -3,6 +3,7 @@ import { reg } from "../../src/constants/numberFormat";
 import { Token } from "../../src/models/token";
 import { POST_FEE } from "../../src/validate/validateTrade";
 import { DIG_OPTIONS, DIG_PRICE } from "../functions/bury";
+import { TOKEN_DROPS } from "../functions/home";
 import { seedWorld } from "../seed";
 import { questionsAndAnswers } from "./faq";
 
@@ -25,6 +26,16 @@ describe("the seed's texts", () => {
       if (told) expect(told.slice(1)).toEqual([reg(plain.withdrawMin), symbol, reg(member.withdrawMin)]);
     },
   );
+
+  it.each([
+    ...tokens.map(({ plain }) => [`${plain.symbol}'s description`, plain.id, plain.description] as const),
+    ["the answer on MIRL", "mirl", answer(/What is MIRL/)] as const,
+  ])("%s names only chests and digs that pay the token", (_what, id, text) => {
+    // Chests pay MIRL and one of the dropped tokens; digs pay only the dropped tokens.
+    const dropped = TOKEN_DROPS.some(([key]) => key === id);
+    if (/\bdig|dug-up|buried treasure/i.test(text)) expect(dropped).toBe(true);
+    if (/chest/i.test(text)) expect(dropped || id === "mirl").toBe(true);
+  });
 
   it("answers with the badge-set reward, the posting fee and the MIRL minimum the game uses", () => {
     const reward = (world.o as { cr: { g: number; xp: number; mirl: number } }).cr;
