@@ -1,6 +1,6 @@
 import { OnDemandPage, onDemand } from "../toolkit/lazy";
 import { RouteTable } from "../toolkit/routes";
-import { LOAD_FAILED_TEXT } from "./AppShell";
+import { CodeUnavailablePage } from "./AppShell";
 import { TradeRoute } from "./tradeRoute";
 
 /**
@@ -23,11 +23,8 @@ export function prefetchStartScreens(signedIn: boolean): void {
   (signedIn ? homeScreen : loginScreen).load().catch(() => {});
 }
 
-const failed = (
-  <div className="shell-failed">
-    <p>{LOAD_FAILED_TEXT}</p>
-  </div>
-);
+// A start route is the only page: with its code missing, there is nothing to go back to.
+const failed = <CodeUnavailablePage />;
 
 /** The four named routes, in order; builders ignore the route's arguments. */
 export function buildRouteTable(): RouteTable {

@@ -45,6 +45,8 @@ export interface EmbeddedBackendAdapter extends Backend {
   };
   /** The number of live database listeners. */
   readonly listenerCount: number;
+  /** Whether the backend answers at all: it runs in the page, so only its offline switch cuts it. */
+  readonly reachable: boolean;
   /** The app store's purchase records, which the local test store writes as the store would. */
   readonly store: StoreLedger;
 }
@@ -208,6 +210,9 @@ export function createEmbeddedAdapter(
     store: new StoreLedger(backend.db, () => backend.clock.now()),
     get listenerCount() {
       return backend.db.listenerCount;
+    },
+    get reachable() {
+      return !backend.functions.offline;
     },
   };
 }
