@@ -55,13 +55,21 @@ function reach(graph: ModuleGraph, roots: string[]): Set<string> {
 
 /** A chunk of every module the given files import, directly or not. */
 function chunkOf(name: string, roots: string[], priority: number) {
-  let members: Set<string> | null = null;
+  return layeredChunks(name, [[name, roots]], priority);
+}
+
+/**
+ * Chunks in layers: each module goes to the first layer whose files import it, directly or not,
+ * so that what later layers share with earlier ones is in the earlier chunk.
+ */
+function layeredChunks(debugName: string, layers: Array<[name: string, roots: string[]]>, priority: number) {
+  let members: Array<[string, Set<string>]> | null = null;
   return {
-    debugName: name,
+    debugName,
     priority,
     name: (id: string, graph: ModuleGraph): string | null => {
-      members ??= reach(graph, roots.map(source));
-      return members.has(id) ? name : null;
+      members ??= layers.map(([name, roots]) => [name, reach(graph, roots.map(source))]);
+      return members.find(([, m]) => m.has(id))?.[0] ?? null;
     },
   };
 }
@@ -95,6 +103,17 @@ export default defineConfig({
                 "./src/platform/backend/firebaseAdapter.ts",
               ],
               1,
+            ),
+            // The embedded backend's cloud functions, in the three chunks it fetches by when a
+            // player first needs them (what the start's chunk holds stays there).
+            layeredChunks(
+              "functions",
+              [
+                ["functions-start", ["./backend/handlerGroups/atStart.ts"]],
+                ["functions-island", ["./backend/handlerGroups/onIsland.ts"]],
+                ["functions-menus", ["./backend/handlerGroups/inMenus.ts"]],
+              ],
+              0,
             ),
           ],
         },

@@ -6,22 +6,13 @@ import { TradeRoute } from "./tradeRoute";
 /**
  * Every screen is its own chunk, so the first frame (the app shell's hour-glass) waits for nothing
  * but the main chunk. The start screen is fetched beside the backend (the page lists its chunk)
- * and the shell waits for both; the screens after it are fetched by `prefetchStartScreens` once
- * the first frame is up. Screens opened later by a tap follow the same pattern (`onDemand` with
+ * and the shell waits for both; the screen it routes to is fetched during its wait
+ * (prefetchNextScreen). Screens opened later by a tap follow the same pattern (`onDemand` with
  * `openOnDemand` or `OnDemandPage`, see toolkit/lazy.tsx).
  */
 export const splashScreen = onDemand(() => import("../view/splash/Splash"));
 export const loginScreen = onDemand(() => import("../view/authenticate/Authenticate"));
 export const homeScreen = onDemand(() => import("../view/home/Home"));
-
-/**
- * Fetches the screen the start screen will route to (home for a signed-in player, else sign-in),
- * so it is in by the end of the start screen's wait; the other one comes when it opens. A failure
- * is retried when the route opens.
- */
-export function prefetchStartScreens(signedIn: boolean): void {
-  (signedIn ? homeScreen : loginScreen).load().catch(() => {});
-}
 
 // A start route is the only page: with its code missing, there is nothing to go back to.
 const failed = <CodeUnavailablePage />;

@@ -201,8 +201,9 @@ export function createEmbeddedAdapter(
   return {
     kind: "embedded",
     startNotice: backend.damagedSave === null ? null : DAMAGED_SAVE_NOTICE,
-    // The cloud functions' code; a call made before it has arrived waits for it (or fetches it again).
-    prefetch: () => void backend.functions.loadAll().catch(() => {}),
+    // The code of the cloud functions the first calls need; a call made before its code has
+    // arrived waits for it (or fetches it again), and the rest comes when first called.
+    prefetch: () => void backend.functions.loadFirst().catch(() => {}),
     database,
     functions,
     auth,

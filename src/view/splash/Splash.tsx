@@ -14,6 +14,8 @@ import { State, stateful } from "../../toolkit/state";
 import "./splash.css";
 import { SPLASH_BACKGROUND, START_PICTURE_TIMING } from "./startPicture";
 
+export { prefetchNextScreen } from "./nextScreen";
+
 export const SPLASH_WAIT_MS = 2000;
 export const NO_INTERNET_TITLE = "No Internet Connection";
 export const NO_INTERNET_TEXT =

@@ -17,3 +17,9 @@ export function preloadStartPicture(doc: Document = document): void {
 
 /** The Element Timing name of the start screen's picture (`elementtiming`). */
 export const START_PICTURE_TIMING = "start-picture";
+
+/**
+ * The Element Timing name of the main picture of the screen the start screen routes to (the
+ * sign-in screen's background, the home island's): what is not needed to draw it waits for its paint.
+ */
+export const START_ROUTE_TIMING = "start-route-picture";
