@@ -53,23 +53,18 @@ function reach(graph: ModuleGraph, roots: string[]): Set<string> {
   return seen;
 }
 
-/** A chunk of every module the given files import, directly or not. */
-function chunkOf(name: string, roots: string[], priority: number) {
-  return layeredChunks(name, [[name, roots]], priority);
-}
-
 /**
- * Chunks in layers: each module goes to the first layer whose files import it, directly or not,
- * so that what later layers share with earlier ones is in the earlier chunk.
+ * A chunk of every module the given files import, directly or not, that no group of a higher
+ * priority has taken.
  */
-function layeredChunks(debugName: string, layers: Array<[name: string, roots: string[]]>, priority: number) {
-  let members: Array<[string, Set<string>]> | null = null;
+function chunkOf(name: string, roots: string[], priority: number) {
+  let members: Set<string> | null = null;
   return {
-    debugName,
+    debugName: name,
     priority,
     name: (id: string, graph: ModuleGraph): string | null => {
-      members ??= layers.map(([name, roots]) => [name, reach(graph, roots.map(source))]);
-      return members.find(([, m]) => m.has(id))?.[0] ?? null;
+      members ??= reach(graph, roots.map(source));
+      return members.has(id) ? name : null;
     },
   };
 }
@@ -94,7 +89,7 @@ export default defineConfig({
         // module it shares with later screens.
         codeSplitting: {
           groups: [
-            chunkOf("shell", ["./src/main.tsx"], 2),
+            chunkOf("shell", ["./src/main.tsx"], 7),
             chunkOf(
               "start",
               [
@@ -102,19 +97,17 @@ export default defineConfig({
                 "./src/platform/backend/embeddedAdapter.ts",
                 "./src/platform/backend/firebaseAdapter.ts",
               ],
-              1,
+              6,
             ),
+            // The screens the start routes to, each in one chunk rather than one per module it
+            // shares with later screens: what the sign-in screen needs, then what home adds.
+            chunkOf("Authenticate", ["./src/view/authenticate/Authenticate.tsx"], 5),
+            chunkOf("Home", ["./src/view/home/Home.tsx"], 4),
             // The embedded backend's cloud functions, in the three chunks it fetches by when a
-            // player first needs them (what the start's chunk holds stays there).
-            layeredChunks(
-              "functions",
-              [
-                ["functions-start", ["./backend/handlerGroups/atStart.ts"]],
-                ["functions-island", ["./backend/handlerGroups/onIsland.ts"]],
-                ["functions-menus", ["./backend/handlerGroups/inMenus.ts"]],
-              ],
-              0,
-            ),
+            // player first needs them.
+            chunkOf("functions-start", ["./backend/handlerGroups/atStart.ts"], 3),
+            chunkOf("functions-island", ["./backend/handlerGroups/onIsland.ts"], 2),
+            chunkOf("functions-menus", ["./backend/handlerGroups/inMenus.ts"], 1),
           ],
         },
       },

@@ -250,9 +250,10 @@ describe("handlers fetched on demand", () => {
     registry.registerLater(chunk("first", [{ gt: () => "gt" }, { cpf: () => "cpf" }]));
     registry.registerLater(chunk("island", [{ spf: () => "spf" }]));
     registry.registerLater(chunk("menus", [{ pcf: () => "pcf" }]));
-    await Promise.all([registry.loadFirst(), registry.loadFirst()]);
-    expect(fetched).toEqual(["first"]);
+    // A call made while the chunk fetched ahead is on its way waits for that chunk alone.
+    const ahead = registry.loadFirst();
     expect(await registry.call("cpf", undefined, 1000, caller)).toBe("cpf");
+    await Promise.all([ahead, registry.loadFirst()]);
     expect(fetched).toEqual(["first"]);
     expect(await registry.call("pcf", undefined, 1000, caller)).toBe("pcf");
     expect(fetched).toEqual(["first", "island", "menus"]);

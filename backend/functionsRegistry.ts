@@ -56,6 +56,9 @@ export class FunctionsRegistry {
   /** Handler tables whose code is fetched on demand, in the order they are first needed, and their fetches once started. */
   private readonly later: Array<LaterTables> = [];
   private readonly loadingLater = new Map<LaterTables, Promise<void>>();
+  private firstLater: LaterTables | null = null;
+  /** Whether the first tables were asked for ahead: a call waits for them before fetching the rest. */
+  private firstFetchedAhead = false;
   latencyMs: number;
   offline = false;
 
@@ -79,6 +82,7 @@ export class FunctionsRegistry {
    * by `loadAll`, or by the first call of a name not registered yet, which waits for them.
    */
   registerLater(load: LaterTables): void {
+    this.firstLater ??= load;
     this.later.push(load);
   }
 
@@ -104,8 +108,9 @@ export class FunctionsRegistry {
 
   /** Fetches the tables registered for later first (what the first calls need), when still waiting. */
   loadFirst(): Promise<void> {
-    const first = this.later[0];
-    return first ? this.loadLater(first) : Promise.resolve();
+    this.firstFetchedAhead = true;
+    const first = this.firstLater;
+    return first && this.later.includes(first) ? this.loadLater(first) : Promise.resolve();
   }
 
   /** Fetches and registers every table registered for later; a failed fetch may be tried again. */
@@ -113,12 +118,18 @@ export class FunctionsRegistry {
     return Promise.all([...this.later].map((load) => this.loadLater(load))).then(() => undefined);
   }
 
-  /** The handler of `name`, once the tables registered for later have arrived when it is not known yet. */
+  /**
+   * The handler of `name`, once the tables registered for later have arrived when it is not known
+   * yet: when the first ones were fetched ahead, those, and only when they do not hold it the
+   * rest; else all at once, so the call costs one fetch.
+   */
   private async handlerOf(name: string): Promise<Handler | undefined> {
     const known = this.handlers.get(name);
     if (known || this.later.length === 0) return known;
     try {
-      await this.loadAll();
+      const first = this.firstLater;
+      if (this.firstFetchedAhead && first && this.later.includes(first)) await this.loadLater(first);
+      if (!this.handlers.has(name)) await this.loadAll();
     } catch {
       // The handlers' code could not be fetched: as a server that cannot be reached.
       throw new ServerError("functions", "unavailable", "unavailable");
