@@ -66,6 +66,51 @@ describe("a repeated request id", () => {
     expect(p.read("w/g/a")).toBe(100_600);
   });
 
+  it.each([
+    {
+      what: "two boosters bought with one id",
+      name: "psbn",
+      args: { quantity: 1 },
+      setUp: () => {},
+      // one booster for 50 Gold, not two for 100
+      holds: { "i/sb/b": 1, "w/g/a": 100_000 - 50 },
+    },
+    {
+      what: "a game-pass stage claimed with one id",
+      name: "gprfn",
+      args: { stage: 0, type: 0, videoWatched: false },
+      setUp: (p: Awaited<ReturnType<typeof richPlayer>>) => {
+        p.backend.hooks.write("gp", [{ a: 500, t: 1, pa: 1000, pt: 8, g: 5 }]);
+        p.write("gp/c", 10);
+      },
+      // the copy gets the first answer, not "Already claimed"
+      holds: { "w/g/a": 100_000 + 500, "gp/rc": "0" },
+    },
+  ])(
+    "$what: two copies arriving together run once and both get its answer",
+    async ({ name, args, setUp, holds }) => {
+      const p = await richPlayer();
+      setUp(p);
+      const [first, copy] = await Promise.all([
+        p.call(name, { ...args, requestId: id("twin") }),
+        p.call(name, { ...args, requestId: id("twin") }),
+      ]);
+      expect(copy).toEqual(first);
+      for (const [path, value] of Object.entries(holds)) expect([path, p.read(path)]).toEqual([path, value]);
+    },
+  );
+
+  it("copies waiting on a first call that is refused run on their own, one at a time", async () => {
+    const p = await richPlayer();
+    p.write("w/g/a", 50);
+    p.backend.functions.fail("psbn", "unavailable", "unavailable", 1);
+    const outcomes = await Promise.allSettled(
+      [0, 1, 2].map(() => p.call("psbn", { quantity: 1, requestId: id("after-refusal") })),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(["rejected", "fulfilled", "fulfilled"]);
+    expect([p.read("i/sb/b"), p.read("w/g/a")]).toEqual([1, 0]);
+  });
+
   it("is per caller and per function; a refusal is not remembered; a new id runs again", async () => {
     const backend = new EmbeddedBackend();
     const anne = await richPlayer(backend, "Anne");

@@ -43,7 +43,8 @@ export interface CallerInfo {
  *
  * Every call may name itself with a request id (the payload's "requestId", which the handler does
  * not see): a repeat of an id by the same caller to the same function is answered with the first
- * answer, and the handler does not run again.
+ * answer, and the handler does not run again; a copy that arrives while the first still runs
+ * waits for its answer.
  */
 export class FunctionsRegistry {
   private readonly handlers = new Map<string, Handler>();
@@ -190,41 +191,29 @@ export class FunctionsRegistry {
     const override = this.takeOverride(name);
     if (override?.kind === "hang") return new Promise<never>(() => {});
     const requestId = takeRequestId(data);
-    const repeat = requestId !== undefined && caller.uid ? { uid: caller.uid, id: requestId } : undefined;
-    if (repeat) {
-      const answered = await this.answerOfRepeat(name, repeat.uid, repeat.id);
-      if (answered) return answered.answer;
-    }
-    const work = this.runOnce(name, data, caller, override, repeat);
-    if (!repeat) return work;
+    if (requestId === undefined || !caller.uid) return this.runOnce(name, data, caller, override, undefined);
+    const repeat = { uid: caller.uid, id: requestId };
     const key = `${repeat.uid}\u0000${name}\u0000${repeat.id}`;
+    // From the look for an earlier answer to the call's registration as running there is no
+    // `await`: a copy that arrives meanwhile finds one or the other.
+    for (;;) {
+      const running = this.pending.get(key);
+      if (!running) break;
+      try {
+        return structuredClone(await running);
+      } catch {
+        // The first call changed nothing: look again (another copy may have started meanwhile).
+      }
+    }
+    const remembered = this.requests.get(repeat.uid, name, repeat.id, this.clock.now());
+    if (remembered) return structuredClone(remembered.answer);
+    const work = this.runOnce(name, data, caller, override, repeat);
     this.pending.set(key, work);
     const forget = () => {
       if (this.pending.get(key) === work) this.pending.delete(key);
     };
     work.then(forget, forget);
     return work;
-  }
-
-  /**
-   * The answer to a request id seen before: the remembered one, or that of the first call with
-   * the id, still running (a phone's retry while the server is slow). Undefined: run the call.
-   */
-  private async answerOfRepeat(
-    name: string,
-    uid: string,
-    id: string,
-  ): Promise<{ answer: unknown } | undefined> {
-    const running = this.pending.get(`${uid}\u0000${name}\u0000${id}`);
-    if (running) {
-      try {
-        return { answer: await running };
-      } catch {
-        // The first call changed nothing: this one runs on its own.
-      }
-    }
-    const remembered = this.requests.get(uid, name, id, this.clock.now());
-    return remembered && { answer: structuredClone(remembered.answer) };
   }
 
   private async runOnce(

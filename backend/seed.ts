@@ -1,4 +1,5 @@
 import { newPlayerRecord } from "./playerRecord";
+import { questionsAndAnswers } from "./seed/faq";
 import { seedShop } from "./seed/shop";
 import { tokenCatalogue } from "./seed/tokens";
 import { seedTradingMarket } from "./seed/trades";
@@ -75,10 +76,7 @@ export function seedWorld(now: number): Record<string, unknown> {
     ],
     sh: seedShop(now),
     c: tokenCatalogue(),
-    f: [
-      { t: "How do I get Gold?", d: "Play the mini-games, spin the wheel and complete quests." },
-      { t: "What are badges?", d: "Collectible patches found in chests. Redeem a full set for a reward." },
-    ],
+    f: questionsAndAnswers(),
     r: codes,
     p: players,
     t: {},

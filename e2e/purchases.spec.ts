@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { MEMBERSHIP_MS } from "../src/constants/membership";
 import {
   readPlayer as read,
   SCREENS,
@@ -11,8 +12,6 @@ interface PurchaseHooks {
   functionsCalled: string[];
   store: { settings: { failPurchases: boolean; pendingPurchases: boolean }; settlePending(): number };
 }
-
-const MEMBERSHIP_MS = 31_536_003_000;
 
 const calls = (page: Page, name: string) =>
   withHooks(
@@ -96,6 +95,42 @@ test("a purchase whose verification fails shows the toast and is granted once af
   await expect(success(page)).toHaveCount(0);
   expect(await calls(page, "iap")).toBe(0);
   expect(await read(page, uid, "g/d")).toBe(3);
+});
+
+test("with the page's storage full, Buy shows the failure toast and charges and grants nothing", async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (e) => uncaught.push(e.message));
+  const uid = await playerWithoutGames(page);
+  const offer = await openOutOfGames(page);
+  await offer.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(sheet(page)).toBeVisible();
+  // Fill what room the page's storage has left, down to the last few characters.
+  const filled = await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, "x".repeat(size));
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+    return n;
+  });
+  expect(filled).toBeGreaterThan(0);
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  await expect(success(page)).toHaveCount(0);
+  expect(await calls(page, "iap")).toBe(0);
+  expect(await read(page, uid, "g/d")).toBe(0);
+  const held = await withHooks(page, (h) => h.read("store/purchases"));
+  expect(held).toBeNull();
+  expect(uncaught).toEqual([]);
+  await expect(offer).toBeVisible();
 });
 
 test("the captain membership: bought on its page, counted down, doubling dice, ended after a year", async ({
@@ -201,4 +236,85 @@ test("the premium pass bought from the game pass turns it premium", async ({ pag
   await success(page).getByRole("button", { name: "OK" }).click();
   await expect(panel.getByTestId("gp-premium")).toContainText("Premium Active");
   expect(await read(page, uid, "gp/p")).toBe(true);
+});
+
+/**
+ * Opens the store's sheet for the shop's offer card labelled `label`: swipes the carousel to the
+ * card and taps its price; should the carousel slide on by itself meanwhile and the sheet name
+ * another product than `product`, the sheet is cancelled and the card tried again.
+ */
+async function openOfferSheet(page: Page, label: string, product: string) {
+  const carousel = page.getByTestId("offer-carousel");
+  const box = (await carousel.boundingBox())!;
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const card = carousel.locator('.sh-carousel-card:not([aria-hidden="true"])');
+    if ((await card.getByTestId("offer-label").textContent()) !== label) {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await page.waitForTimeout(900);
+      continue;
+    }
+    await card.getByRole("button", { name: `Buy ${label}` }).click();
+    await expect(sheet(page)).toBeVisible();
+    if ((await sheet(page).textContent())?.includes(product)) return;
+    await sheet(page).getByRole("button", { name: "Cancel" }).click();
+  }
+  throw new Error(`The "${label}" card could not be bought`);
+}
+
+async function buyOfferCard(page: Page, label: string, product: string) {
+  await openOfferSheet(page, label, product);
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  await success(page).getByRole("button", { name: "OK" }).click();
+}
+
+test("a captain who buys the captain offer again keeps the days left and adds a year", async ({ page }) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Shop", exact: true }).click();
+  await expect(page.getByTestId("offer-label")).toHaveCount(4);
+  await expect(page.getByRole("button", { name: "Buy Captain", includeHidden: true })).toHaveText("$9.99");
+  await buyOfferCard(page, "Captain", "Captain Membership");
+  await expect.poll(() => read(page, uid, "s/ve")).toBeGreaterThan(0);
+
+  // Ten days later, in the same visit, the captain offer is bought again.
+  await withHooks(page, (h, ms) => h.advanceClock(ms), 10 * 86_400_000);
+  await buyOfferCard(page, "Captain", "Captain Membership");
+  await expect.poll(() => read(page, uid, "w/g/a")).toBe(20_000);
+  await page.getByTestId("shop").getByRole("button", { name: "Close" }).click();
+
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Captain", exact: true })
+    .click();
+  // 355 days left of the first year, and the second year after them.
+  await expect(page.getByRole("region", { name: "Captain" }).getByTestId("membership-status")).toHaveText(
+    /^Captain Active for another\n(720D:00H:00M:0\dS|719D:23H:59M:5\dS)$/,
+  );
+});
+
+test("an upgrade bought after the captain year has ended is refused with its reason and grants nothing", async ({
+  page,
+}) => {
+  const uid = await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const now = await withHooks(page, (h) => (h as unknown as { now(): number }).now());
+  await write(page, uid, "s/ve", now - 86_400_000);
+  await page.reload();
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  await page.getByRole("button", { name: "Shop", exact: true }).click();
+  await expect(page.getByTestId("offer-label")).toHaveText([/D:/, "Upgrade", "Starter Offer"]);
+  // The year runs out while the shop is open with the captain's cards.
+  await withHooks(page, (h, ms) => h.advanceClock(ms), MEMBERSHIP_MS);
+  await openOfferSheet(page, "Upgrade", "Game Master Upgrade");
+  await sheet(page).getByRole("button", { name: "Buy" }).click();
+  const warning = page.getByRole("region", { name: "Warning" });
+  await expect(warning).toContainText("The Game Master upgrade is for active Captains only.");
+  await expect(success(page)).toHaveCount(0);
+  expect(await read(page, uid, "s/xgm")).toBe(0);
+  expect(await read(page, uid, "w/g/a")).toBe(0);
+  expect(await calls(page, "iap")).toBe(1);
 });

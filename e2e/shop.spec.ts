@@ -105,18 +105,38 @@ test("a chest bought with Gold opens on the chest screen, which closes onto the 
   await expect(shop(page)).toBeVisible();
 });
 
-test("a profile picture bought with Gold: OK returns straight to the shop", async ({ page }) => {
-  const uid = await openShop(page, 2500);
-  await shop(page).getByRole("button", { name: "Jolly Roger for 2000" }).click();
+test("a profile picture bought with Gold shows in the player bar and the profile, and is not sold twice", async ({
+  page,
+}) => {
+  const uid = await openShop(page, 4500);
+  const cell = shop(page).getByRole("button", { name: "Jolly Roger for 2000" });
+  await cell.click();
   const dialog = page.getByRole("region", { name: "Jolly Roger" });
   await expect(dialog.getByRole("button", { name: "Chest odds" })).toHaveCount(0);
   await dialog.getByRole("button", { name: "Buy for 2000" }).click();
   const notice = page.getByRole("region", { name: "Purchase Successful" });
   await expect(notice).toBeVisible();
-  expect(await read(page, uid, "d/pic")).toBe("images/drawable/shop/avatar_1.png");
-  expect(await read(page, uid, "w/g/a")).toBe(500);
+  expect(await read(page, uid, "w/g/a")).toBe(2500);
   await notice.getByRole("button", { name: "OK" }).click();
   await expect(notice).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
   await expect(shop(page)).toBeVisible();
+
+  // The same picture again: refused, no Gold taken, the dialog stays open.
+  await cell.click();
+  await dialog.getByRole("button", { name: "Buy for 2000" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  expect(await read(page, uid, "w/g/a")).toBe(2500);
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await shop(page).getByRole("button", { name: "Close" }).click();
+  await expect(shop(page)).toHaveCount(0);
+
+  const bought = /images\/drawable\/shop\/avatar_1\.png$/;
+  const avatar = page.getByRole("button", { name: "Profile" });
+  await expect(avatar.getByRole("img", { name: "Player" })).toHaveAttribute("src", bought);
+  await avatar.click();
+  const card = page.getByRole("region", { name: "Profile" });
+  await expect(card.getByRole("img", { name: "Player" })).toHaveAttribute("src", bought);
 });

@@ -66,6 +66,11 @@ test.describe("wallets and withdrawal", () => {
     const warning = page.getByRole("region", { name: "Warning" });
     await expect(warning).toContainText("Please enter a valid Solana address");
     await warning.getByRole("button", { name: "OK" }).click();
+    // An invisible character pasted behind an address makes it no address.
+    await address(page).fill(`${SOLANA}\u200b`);
+    await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();
+    await expect(warning).toContainText("Enter a valid address");
+    await warning.getByRole("button", { name: "OK" }).click();
     await address(page).fill(SOLANA);
     await amount(page).fill("99");
     await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();

@@ -3,6 +3,7 @@ import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath, takeGold, videoWatchedArg } from "../input";
 import { between, pick, TOKEN_DROPS } from "./home";
+import { perkMultiplier } from "./perks";
 
 const HOUR = 3_600_000;
 
@@ -45,7 +46,7 @@ export const handlers: HandlerTable = {
 
   /**
    * Digs up a finished dig: Gold in the option's range and its crypto coins, all doubled after a
-   * video. The dig node is reset (not removed), so the shovel comes back.
+   * video and multiplied by the membership's digging perk. The dig node is reset (not removed), so the shovel comes back.
    */
   dtnd(ctx: FunctionContext) {
     const video = videoWatchedArg(ctx);
@@ -54,7 +55,7 @@ export const handlers: HandlerTable = {
     if (dig.x === 0) throw refuse("failed-precondition", "Nothing is buried.");
     if (ctx.clock.now() < dig.x) throw refuse("failed-precondition", "The dig is not finished yet.");
     const option = DIG_OPTIONS.get(dig.g) ?? DIG_OPTIONS.get(FIRST_OPTION)!;
-    const times = video ? 2 : 1;
+    const times = (video ? 2 : 1) * perkMultiplier(ctx, path, "digging");
     const gold = between(...option.gold) * times;
     const patch: Record<string, unknown> = {
       "w/g/a": numberAt(ctx, `${path}/w/g/a`) + gold,

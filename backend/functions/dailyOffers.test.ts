@@ -10,7 +10,7 @@ describe("a verified weekday purchase", () => {
   ])("%s pays its contents once and marks the offer bought", async (day, expected) => {
     const p = await joinTestPlayer(undefined, "Ines");
     const ledger = new StoreLedger(p.backend.db, () => p.backend.clock.now());
-    const { token } = ledger.open(day, APP_PACKAGE_NAME, { pending: false });
+    const { token } = ledger.open(day, APP_PACKAGE_NAME, { pending: false, accountId: p.pid });
     const receipt = {
       itemId: day,
       receipt: { packageName: APP_PACKAGE_NAME, productId: day, purchaseToken: token },

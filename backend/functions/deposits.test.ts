@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EmbeddedBackend } from "../embeddedBackend";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
-import { isDepositAddress, NO_TRANSACTIONS, newDepositAddress } from "./deposits";
+import { CHAIN, isDepositAddress, MAX_DEPOSIT_BALANCE, NO_TRANSACTIONS, newDepositAddress } from "./deposits";
 
 async function depositor() {
   const p = await joinTestPlayer(undefined, "Dex");
@@ -74,6 +74,50 @@ describe('"cf" deposit check', () => {
     expect(refusal.message).not.toContain(NO_TRANSACTIONS);
     expect(p.read("w/mirl/a")).toBe(0);
   });
+
+  it.each([
+    {
+      what: "two transfers of 1e308 beside a real one",
+      balance: 0,
+      sent: [1e308, 1e308, 5],
+      answer: 5,
+      refused: 2,
+    },
+    {
+      what: "a transfer past the largest balance",
+      balance: MAX_DEPOSIT_BALANCE - 2,
+      sent: [5, 1],
+      answer: 1,
+      refused: 1,
+    },
+    { what: "transfers without a positive amount", balance: 0.5, sent: ["3", -2, 3], answer: 3, refused: 2 },
+    {
+      what: "only transfers that cannot be credited",
+      balance: 7,
+      sent: [1e308, 1e308],
+      answer: 0,
+      refused: 2,
+    },
+  ])(
+    "$what: each refused on its own and logged, the others credited",
+    async ({ balance, sent, answer, refused }) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const p = await depositor();
+      p.write("w/mirl/a", balance);
+      for (const a of sent)
+        p.backend.hooks.write(`${CHAIN}/${p.address}/${p.backend.db.pushKey()}`, { a, f: "x" });
+      await expect(p.call("cf")).resolves.toBe(answer);
+      expect(p.read("w/mirl/a")).toBe(balance + answer);
+      expect(warn).toHaveBeenCalledTimes(refused);
+      // The refused are not looked at again, and later deposits are credited.
+      expect((await refusalOf(p.call("cf"))).message).toBe(NO_TRANSACTIONS);
+      p.send(0.25);
+      await expect(p.call("cf")).resolves.toBe(0.25);
+      expect(p.read("w/mirl/a")).toBe(balance + answer + 0.25);
+      expect(warn).toHaveBeenCalledTimes(refused);
+      warn.mockRestore();
+    },
+  );
 
   it("credits only the caller's own address", async () => {
     const backend = new EmbeddedBackend();

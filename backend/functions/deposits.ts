@@ -2,7 +2,8 @@ import { addExact } from "../../src/constants/numberFormat";
 import type { EmbeddedDatabase } from "../database";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
-import { playerPath } from "../input";
+import { numberAt, playerPath } from "../input";
+import { isMap } from "../tree";
 
 /**
  * MIRL deposits. Each player gets a deposit address of their own; what is sent to it from
@@ -15,6 +16,11 @@ export const ADDRESS_LENGTH = 44;
 export const CHAIN = "x/chain";
 /** The refusal text of a check that finds nothing new; the client reads it as "no new deposits". */
 export const NO_TRANSACTIONS = "No transactions!";
+/**
+ * The largest MIRL balance deposits may bring a wallet to: up to it sums are kept exact to the
+ * cent (and absurd transfers never make them infinite).
+ */
+export const MAX_DEPOSIT_BALANCE = 1e12;
 
 /** A fresh address: 44 base58 characters from the platform's secure generator. */
 export function newDepositAddress(): string {
@@ -72,7 +78,9 @@ export const handlers: HandlerTable = {
   /**
    * Credits every transfer to the caller's address not credited yet: the MIRL, the mark on each
    * transfer and an incoming entry per transfer in one write. Answers their sum; refuses with
-   * "No transactions!" when there is none.
+   * "No transactions!" when there is none. A transfer that cannot be credited (no positive
+   * amount, or one that would take the balance past `MAX_DEPOSIT_BALANCE`) is marked refused and
+   * logged, and answers 0 when it was the only one.
    */
   cf(ctx: FunctionContext) {
     if (!depositsOpen(ctx)) throw refuse("failed-precondition", "Deposits are closed.");
@@ -80,21 +88,29 @@ export const handlers: HandlerTable = {
     const address = addressOf(ctx, player);
     if (!address) throw refuse("failed-precondition", "No deposit address.");
     const transfers = ctx.db.val(`${CHAIN}/${address}`);
-    const fresh: [string, number, string][] = [];
-    if (transfers !== null && typeof transfers === "object") {
-      for (const [key, t] of Object.entries(transfers as Record<string, unknown>)) {
-        const entry = t as { a?: unknown; c?: unknown; f?: unknown };
-        if (entry.c === true || typeof entry.a !== "number" || !(entry.a > 0)) continue;
-        fresh.push([key, entry.a, typeof entry.f === "string" ? entry.f : "outside"]);
+    const fresh: [string, unknown, string][] = [];
+    if (isMap(transfers)) {
+      for (const [key, t] of Object.entries(transfers)) {
+        if (!isMap(t) || t.c === true || t.x === true) continue;
+        fresh.push([key, t.a, typeof t.f === "string" ? t.f : "outside"]);
       }
     }
     if (fresh.length === 0) throw refuse("failed-precondition", NO_TRANSACTIONS);
     const now = ctx.clock.now();
     let total = 0;
-    let balance = ctx.db.val(`${player}/w/mirl/a`);
+    let balance = numberAt(ctx, `${player}/w/mirl/a`);
     const update: Record<string, unknown> = {};
     for (const [key, amount, from] of fresh) {
-      total = addExact(total, amount);
+      const next =
+        typeof amount === "number" && Number.isFinite(amount) && amount > 0 ? addExact(balance, amount) : NaN;
+      if (!(next <= MAX_DEPOSIT_BALANCE)) {
+        // Refused on its own (and never looked at again); the other transfers are credited.
+        console.warn(`Deposit ${key} to ${address} refused: ${String(amount)} MIRL cannot be credited`);
+        update[`${CHAIN}/${address}/${key}/x`] = true;
+        continue;
+      }
+      balance = next;
+      total = addExact(total, amount as number);
       update[`${CHAIN}/${address}/${key}/c`] = true;
       update[`${player}/t/${ctx.db.pushKey()}`] = {
         to: "e",
@@ -105,7 +121,6 @@ export const handlers: HandlerTable = {
         d: now,
       };
     }
-    balance = addExact(typeof balance === "number" ? balance : 0, total);
     update[`${player}/w/mirl/a`] = balance;
     ctx.db.update("", update);
     return total;

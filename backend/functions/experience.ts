@@ -1,6 +1,7 @@
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
+import { perkMultiplier } from "./perks";
 import { countForReferrer } from "./referral";
 
 /** Total XP at which each level (1 to 60) begins. */
@@ -33,18 +34,20 @@ const MILESTONES = new Map<unknown, { key: "l3" | "lx"; level: number }>([
 export const handlers: HandlerTable = {
   /**
    * Raises the stored level (s/l) to the level the XP gives, paying every level passed: L × 100
-   * Gold and L × 5 MIRL for each new level L. Refuses when no level-up is due. Answers {g, mirl, l}.
+   * Gold and L × 5 MIRL for each new level L, times the membership's level-up perk. Refuses when
+   * no level-up is due. Answers {g, mirl, l}.
    */
   lupf(ctx: FunctionContext) {
     const player = playerPath(ctx);
     const stored = Math.max(1, numberAt(ctx, `${player}/s/l`));
     const level = levelForXp(numberAt(ctx, `${player}/s/xp`));
     if (level <= stored) throw refuse("failed-precondition", "No level-up due.");
+    const times = perkMultiplier(ctx, player, "levelUps");
     let gold = 0;
     let mirl = 0;
     for (let l = stored + 1; l <= level; l++) {
-      gold += l * LEVEL_GOLD_PER_LEVEL;
-      mirl += l * LEVEL_MIRL_PER_LEVEL;
+      gold += l * LEVEL_GOLD_PER_LEVEL * times;
+      mirl += l * LEVEL_MIRL_PER_LEVEL * times;
     }
     ctx.db.update(player, {
       "s/l": level,

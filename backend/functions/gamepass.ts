@@ -37,7 +37,7 @@ function currentSeason(ctx: FunctionContext): { season: number; endsAt: number }
 }
 
 /** What each reward kind adds to the player's record: the path under p/{id} it raises. */
-const GRANTS: ReadonlyMap<number, string> = new Map([
+export const GRANTS: ReadonlyMap<number, string> = new Map([
   [1, "w/g/a"], // Gold
   [2, "s/c"], // wooden chests owned
   [3, "g/s"], // wheel spins

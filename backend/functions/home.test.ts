@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MEMBERSHIP_MS, membershipEnded } from "../../src/constants/membership";
 import { chestOdds } from "../../src/dialogs/chests/chestOdds";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
 import {
   BADGE_CHANCE,
   BADGE_DROPS,
   draws,
-  MEMBERSHIP_MS,
   REFILL_MS,
   TOKEN_CHANCE,
   TOKEN_DROPS,
@@ -18,6 +18,7 @@ const refusal = async (call: Promise<unknown>) => (await refusalOf(call)).code;
 const realRandom = draws.random;
 afterEach(() => {
   draws.random = realRandom;
+  vi.useRealTimers();
 });
 
 describe("wooden chests", () => {
@@ -161,6 +162,21 @@ describe("counters, videos, challenge, memberships", () => {
     write("s/ve", backend.clock.now() - MEMBERSHIP_MS + 60_000);
     expect(await refusal(call("rv"))).toBe("failed-precondition");
     backend.clock.advance(61_000);
+    await call("rv");
+    expect(read("s/ve")).toBe(0);
+  });
+
+  it("the year's last millisecond is a member's for the rewards, the ending and the game alike", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { backend, call, read, write } = await player();
+    const boughtAt = backend.clock.now() - MEMBERSHIP_MS;
+    write("s/ve", boughtAt);
+    expect(membershipEnded(backend.clock.now(), boughtAt)).toBe(false);
+    await expect(call("gdn", { gold: 300, videoWatched: false })).resolves.toEqual({ a: 600 });
+    expect(await refusal(call("rv"))).toBe("failed-precondition");
+    backend.clock.advance(1);
+    expect(membershipEnded(backend.clock.now(), boughtAt)).toBe(true);
+    await expect(call("gdn", { gold: 300, videoWatched: false })).resolves.toEqual({ a: 300 });
     await call("rv");
     expect(read("s/ve")).toBe(0);
   });

@@ -1,8 +1,10 @@
+import { membershipEnded } from "../../src/constants/membership";
 import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { intArg, numberAt, playerPath, takeGold } from "../input";
 import { STARTING_COUNTERS } from "../playerRecord";
+import { perkMultiplier } from "./perks";
 import { countForReferrer } from "./referral";
 
 const HOUR = 3_600_000;
@@ -95,21 +97,23 @@ export function pick<T extends readonly [string, string, string, number]>(table:
 
 /**
  * Draws the prizes of one wooden chest and writes them into the player's record: XP, Gold, MIRL,
- * a game-pass barrel, maybe a badge and maybe another token. Counts the chest as opened.
+ * a game-pass barrel, maybe a badge and maybe another token, each multiplied by the membership's
+ * chest perk. Counts the chest as opened.
  */
 function openWooden(
   ctx: FunctionContext,
   path: string,
   extra: Record<string, unknown>,
 ): { treasureReward: Prize[] } {
-  const xp = between(...WOODEN_RANGES.xp);
-  const gold = between(...WOODEN_RANGES.gold);
-  const mirl = between(...WOODEN_RANGES.mirl);
+  const times = perkMultiplier(ctx, path, "chests");
+  const xp = between(...WOODEN_RANGES.xp) * times;
+  const gold = between(...WOODEN_RANGES.gold) * times;
+  const mirl = between(...WOODEN_RANGES.mirl) * times;
   const prizes: Prize[] = [
     { a: xp, i: PICTURES.xp, n: "XP" },
     { a: gold, i: PICTURES.gold, n: "Gold" },
     { a: mirl, i: PICTURES.mirl, n: "MIRL" },
-    { a: 1, i: PICTURES.barrel, n: "Gamepass Barrel" },
+    { a: times, i: PICTURES.barrel, n: "Gamepass Barrel" },
   ];
   const goldNow = typeof extra["w/g/a"] === "number" ? extra["w/g/a"] : numberAt(ctx, `${path}/w/g/a`);
   const patch: Record<string, unknown> = {
@@ -117,19 +121,20 @@ function openWooden(
     "s/xp": numberAt(ctx, `${path}/s/xp`) + xp,
     "w/g/a": goldNow + gold,
     "w/mirl/a": addExact(numberAt(ctx, `${path}/w/mirl/a`), mirl),
-    "gp/c": numberAt(ctx, `${path}/gp/c`) + 1,
+    "gp/c": numberAt(ctx, `${path}/gp/c`) + times,
     "s/co": numberAt(ctx, `${path}/s/co`) + 1,
     "s/cc": numberAt(ctx, `${path}/s/cc`) + 1,
   };
   if (draws.random() < BADGE_CHANCE) {
     const [code, name, picture] = pick(BADGE_DROPS);
-    patch[`c/${code}/a`] = numberAt(ctx, `${path}/c/${code}/a`) + 1;
-    prizes.push({ a: 1, i: picture, n: name });
+    patch[`c/${code}/a`] = numberAt(ctx, `${path}/c/${code}/a`) + times;
+    prizes.push({ a: times, i: picture, n: name });
   }
   if (draws.random() < TOKEN_CHANCE) {
     const [key, name, picture] = pick(TOKEN_DROPS);
-    patch[`w/${key}/a`] = addExact(numberAt(ctx, `${path}/w/${key}/a`), TOKEN_AMOUNT);
-    prizes.push({ a: TOKEN_AMOUNT, i: picture, n: name });
+    const amount = TOKEN_AMOUNT * times;
+    patch[`w/${key}/a`] = addExact(numberAt(ctx, `${path}/w/${key}/a`), amount);
+    prizes.push({ a: amount, i: picture, n: name });
   }
   ctx.db.update(path, patch);
   if ((patch["s/co"] as number) >= REFERRAL_CHESTS) countForReferrer(ctx, path, "c");
@@ -217,17 +222,18 @@ export const handlers: HandlerTable = {
     });
   },
 
-  /** Pays Gold for a watched rewarded video while videos are left today. */
+  /** Pays Gold for a watched rewarded video while videos are left today (a game master's three times over). */
   cvrn(ctx) {
     const path = playerPath(ctx);
     const left = numberAt(ctx, `${path}/g/a`);
     if (left < 1) throw refuse("failed-precondition", "No videos left today.");
+    const gold = VIDEO_REWARD * perkMultiplier(ctx, path, "videos");
     ctx.db.update(path, {
       "g/a": left - 1,
-      "w/g/a": numberAt(ctx, `${path}/w/g/a`) + VIDEO_REWARD,
+      "w/g/a": numberAt(ctx, `${path}/w/g/a`) + gold,
       "s/vw": numberAt(ctx, `${path}/s/vw`) + 1,
     });
-    return { a: VIDEO_REWARD };
+    return { a: gold };
   },
 
   /** Ends an expired captain membership. */
@@ -241,14 +247,11 @@ export const handlers: HandlerTable = {
   },
 };
 
-/** A membership lasts 365 days and 3 seconds from its purchase. */
-export const MEMBERSHIP_MS = 31_536_003_000;
-
 function endMembership(ctx: FunctionContext, key: "ve" | "xgm"): null {
   const path = playerPath(ctx);
   const boughtAt = numberAt(ctx, `${path}/s/${key}`);
   if (boughtAt === 0) return null;
-  if (boughtAt + MEMBERSHIP_MS >= ctx.clock.now())
+  if (!membershipEnded(ctx.clock.now(), boughtAt))
     throw refuse("failed-precondition", "The membership is still active.");
   ctx.db.set(`${path}/s/${key}`, 0);
   return null;

@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { MEMBERSHIP_BONUS } from "../iap/grants";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
+import { MEMBERSHIP_BONUS, UPGRADE_NEEDS_CAPTAIN } from "../iap/grants";
+import { SHOP_PACKS } from "../seed/shop";
 import { APP_PACKAGE_NAME, StoreLedger } from "../store/storeLedger";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
+import { STARTER_BOUGHT } from "./shop";
 
 async function buyer() {
   const p = await joinTestPlayer(undefined, "Iris");
@@ -10,9 +13,9 @@ async function buyer() {
     itemId: productId,
     receipt: { packageName, productId, purchaseToken: token },
   });
-  /** A purchase the store holds as paid, and the "iap" call that claims it. */
-  const bought = (productId: string) => {
-    const { token } = ledger.open(productId, APP_PACKAGE_NAME, { pending: false });
+  /** A purchase the store holds as paid (for this player unless told), and the "iap" call that claims it. */
+  const bought = (productId: string, accountId: string | null = p.pid) => {
+    const { token } = ledger.open(productId, APP_PACKAGE_NAME, { pending: false, accountId });
     return { token, claim: () => p.call("iap", receipt(productId, token)) };
   };
   return { ...p, ledger, receipt, bought };
@@ -31,7 +34,6 @@ describe('"iap" verification of store purchases', () => {
   it.each([
     ["vip_membership", "s/ve", MEMBERSHIP_BONUS.captain],
     ["gm_membership", "s/xgm", MEMBERSHIP_BONUS.gameMaster],
-    ["gm_upgrade", "s/xgm", MEMBERSHIP_BONUS.gameMaster],
   ])('"%s" starts %s at the server time and pays the first perk', async (product, stamp, bonus) => {
     const p = await buyer();
     p.backend.clock.advance(5_000);
@@ -53,22 +55,20 @@ describe('"iap" verification of store purchases', () => {
     expect(p.read("gp")).toEqual({ c: 0, s: season, p: true });
   });
 
-  it("grants a token once: a repeat answers success and grants nothing, from any player", async () => {
+  it("grants a token once: a repeat answers success and grants nothing", async () => {
     const p = await buyer();
     const purchase = p.bought("dice");
     await purchase.claim();
     await expect(purchase.claim()).resolves.toEqual({ granted: false });
     expect(p.read("g/d")).toBe(6);
-    const other = await joinTestPlayer(p.backend, "Otto");
-    await expect(other.call("iap", p.receipt("dice", purchase.token))).resolves.toEqual({ granted: false });
-    expect(other.read("g/d")).toBe(3);
   });
 
   it("refuses what the store does not hold as purchased for that product and app", async () => {
     const p = await buyer();
-    const { token } = p.ledger.open("dice", APP_PACKAGE_NAME, { pending: false });
-    const pending = p.ledger.open("dice", APP_PACKAGE_NAME, { pending: true }).token;
-    const foreign = p.ledger.open("dice", "com.other.game", { pending: false }).token;
+    const mine = { accountId: p.pid };
+    const { token } = p.ledger.open("dice", APP_PACKAGE_NAME, { pending: false, ...mine });
+    const pending = p.ledger.open("dice", APP_PACKAGE_NAME, { pending: true, ...mine }).token;
+    const foreign = p.ledger.open("dice", "com.other.game", { pending: false, ...mine }).token;
     const cases: Array<[string, unknown]> = [
       ["itemId unlike productId", { ...p.receipt("dice", token), itemId: "rock" }],
       ["another product's token", p.receipt("rock", token)],
@@ -101,5 +101,85 @@ describe('"iap" verification of store purchases', () => {
     p.backend.auth.signInWithProvider("google", { name: "New", email: "new@example.com" });
     const e = await refusalOf(p.backend.call("iap", p.receipt("dice", p.bought("dice").token), 1000));
     expect(e.code).toBe("failed-precondition");
+  });
+});
+
+describe('"iap" grants only what the buyer may have', () => {
+  const DAY = 86_400_000;
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { who: "a player who never was captain", ve: null, granted: false },
+    { who: "a captain whose year has ended", ve: -MEMBERSHIP_MS - 1, granted: false },
+    { who: "a running captain", ve: -10 * DAY, granted: true },
+  ])('"gm_upgrade" by $who', async ({ ve, granted }) => {
+    const p = await buyer();
+    if (ve !== null) p.write("s/ve", p.backend.clock.now() + ve);
+    const purchase = p.bought("gm_upgrade");
+    if (granted) {
+      await expect(purchase.claim()).resolves.toEqual({ granted: true });
+      expect(p.read("s/xgm")).toBeGreaterThan(0);
+      expect(p.read("w/g/a")).toBe(MEMBERSHIP_BONUS.gameMaster.gold);
+      return;
+    }
+    const e = await refusalOf(purchase.claim());
+    expect([e.code, e.message]).toEqual(["failed-precondition", UPGRADE_NEEDS_CAPTAIN]);
+    // Nothing granted and the token not spent: the store refunds the uncompleted purchase.
+    expect([p.read("s/xgm"), p.read("w/g/a"), p.read("c/r/a")]).toEqual([0, 0, 0]);
+    expect(p.backend.hooks.read(`iap/${purchase.token}`)).toBeNull();
+  });
+
+  it.each([
+    { what: "the captain offer again after 10 days", stamp: "s/ve", product: "vip_membership", ago: 10 },
+    {
+      what: "the game-master offer again after 100 days",
+      stamp: "s/xgm",
+      product: "gm_membership",
+      ago: 100,
+    },
+    { what: "the upgrade by a captain who is game master", stamp: "s/xgm", product: "gm_upgrade", ago: 1 },
+  ])("$what adds a year to the end of the running one", async ({ stamp, product, ago }) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const p = await buyer();
+    const boughtAt = p.backend.clock.now() - ago * DAY;
+    p.write("s/ve", boughtAt);
+    p.write(stamp, boughtAt);
+    await p.bought(product).claim();
+    const left = p.read(stamp) as number;
+    expect(left + MEMBERSHIP_MS - p.backend.clock.now()).toBe(2 * MEMBERSHIP_MS - ago * DAY);
+  });
+
+  it("a membership bought again after its year has ended starts at the purchase", async () => {
+    const p = await buyer();
+    p.write("s/ve", p.backend.clock.now() - MEMBERSHIP_MS - 1);
+    const before = p.backend.clock.now();
+    await p.bought("vip_membership").claim();
+    expect(p.read("s/ve")).toBeGreaterThanOrEqual(before);
+    expect(p.read("s/ve")).toBeLessThanOrEqual(p.backend.clock.now());
+  });
+
+  it("the starter offer pays once: a second purchase is refused, grants nothing and keeps its token", async () => {
+    const p = await buyer();
+    await p.bought("starter_offer").claim();
+    const again = p.bought("starter_offer");
+    const e = await refusalOf(again.claim());
+    expect([e.code, e.message]).toEqual(["failed-precondition", STARTER_BOUGHT]);
+    expect(p.read("w/g/a")).toBe(SHOP_PACKS.starter_offer!.gold);
+    expect(p.backend.hooks.read(`iap/${again.token}`)).toBeNull();
+  });
+
+  it.each([
+    { what: "a token another player bought", named: true },
+    { what: "a purchase that names no account", named: false },
+  ])("$what is refused to another player; a named buyer still claims it", async ({ named }) => {
+    const p = await buyer();
+    const thief = await joinTestPlayer(p.backend, "Otto");
+    const purchase = p.bought("dice", named ? p.pid : null);
+    const e = await refusalOf(thief.call("iap", p.receipt("dice", purchase.token)));
+    expect(e.code).toBe("permission-denied");
+    expect(thief.read("g/d")).toBe(3);
+    if (!named) return;
+    await expect(purchase.claim()).resolves.toEqual({ granted: true });
+    expect(p.read("g/d")).toBe(6);
   });
 });

@@ -32,6 +32,9 @@ function readReceipt(ctx: FunctionContext): { productId: string; token: string }
   // Asked of the store as a real server asks its purchase API.
   const purchase = new StoreLedger(ctx.db, () => ctx.clock.now()).find(packageName, productId, token);
   if (purchase?.state !== "purchased") throw refuse("invalid-argument", "The store holds no such purchase.");
+  // A token is no proof of who paid: the purchase names the account it was made for.
+  if (purchase.accountId !== ctx.playerId)
+    throw refuse("permission-denied", "This purchase was made by another account.");
   return { productId, token };
 }
 
@@ -40,7 +43,10 @@ export const handlers: HandlerTable = {
   /**
    * Checks the receipt with the store and grants the product to the caller, once per token: a
    * token already granted answers success again and grants nothing, so a client that repeats the
-   * call after a time-out is never paid twice. Answers whether this call granted.
+   * call after a time-out is never paid twice. Answers whether this call granted. A purchase the
+   * caller may not have (another account's, a second starter offer, an upgrade without a running
+   * captain membership) is refused with its reason, so the client leaves it uncompleted and the
+   * store refunds it.
    */
   iap(ctx) {
     const player = playerPath(ctx);

@@ -3,27 +3,51 @@ import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath, textArg } from "../input";
 import { newPlayerRecord } from "../playerRecord";
 import { EMAIL_MAX_LENGTH, isPlausibleEmail, isPlayerKey } from "../playerRules";
+import { isMap } from "../tree";
 
 /** Gold and XP a new player gets for naming the player who invited them. */
 export const WELCOME_GOLD = 200;
 export const WELCOME_XP = 200;
 
+/**
+ * The parts of `full` that `have` lacks, as an update by relative path; a value `have` holds is
+ * never replaced, also where its form differs from `full`'s.
+ */
+function missingParts(have: unknown, full: Record<string, unknown>, prefix = ""): Record<string, unknown> {
+  if (!isMap(have)) return {};
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(full)) {
+    const held = Object.hasOwn(have, key) ? have[key] : null;
+    if (held === null || held === undefined) out[`${prefix}${key}`] = value;
+    else if (isMap(value)) Object.assign(out, missingParts(held, value, `${prefix}${key}/`));
+  }
+  return out;
+}
+
 /** The player record, the first-time question and the e-mail address. */
 export const handlers: HandlerTable = {
-  /** Creates the caller's player record; a second call leaves the record as it is. */
+  /**
+   * Creates the caller's player record. An existing record keeps every value it holds: only the
+   * parts it lacks are filled in with a new player's, and a player already here is no first-time
+   * player.
+   */
   cpf(ctx: FunctionContext) {
     const path = `p/${ctx.playerId}`;
-    if (ctx.db.val(`${path}/s`) !== null) return { created: false };
     const season = ctx.db.val("o/gp/s");
-    ctx.db.set(
-      path,
-      newPlayerRecord({
-        now: ctx.clock.now(),
-        season: typeof season === "number" ? season : 0,
-        email: ctx.email ?? "",
-      }),
-    );
-    return { created: true };
+    const fresh = newPlayerRecord({
+      now: ctx.clock.now(),
+      season: typeof season === "number" ? season : 0,
+      email: ctx.email ?? "",
+    });
+    const existing = ctx.db.val(path);
+    if (existing === null) {
+      ctx.db.set(path, fresh);
+      return { created: true };
+    }
+    (fresh.r as Record<string, unknown>).f = false;
+    const missing = missingParts(existing, fresh);
+    if (Object.keys(missing).length > 0) ctx.db.update(path, missing);
+    return { created: false };
   },
 
   /** Clears the first-time flag: the player declined to name a referrer. */

@@ -2,6 +2,7 @@ import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { commaList, numberAt, playerPath, videoWatchedArg } from "../input";
+import { perkMultiplier } from "./perks";
 
 /** The statistics counter (key under p/{id}/s) each quest type measures; 12 counts the claimed quests. */
 const COUNTERS: Readonly<Record<number, string>> = {
@@ -21,7 +22,7 @@ const COUNTERS: Readonly<Record<number, string>> = {
 const QUESTS_COMPLETED_TYPE = 12;
 
 /** Where each reward type is paid: the path under the player's node. 7 (a ZAV chest) is not paid here. */
-const REWARDS: Readonly<Record<number, string>> = {
+export const REWARDS: Readonly<Record<number, string>> = {
   0: "w/g/a",
   1: "w/mirl/a",
   2: "s/xp",
@@ -52,7 +53,8 @@ function counterAt(ctx: FunctionContext, path: string, fallback: number): number
 export const handlers: HandlerTable = {
   /**
    * Pays a completed quest once: its counter must have reached its goal and its number must not be
-   * claimed yet; the reward is doubled after a video. Answers what was paid as "questReward".
+   * claimed yet; the reward is doubled after a video and tripled for a game master. Answers what
+   * was paid as "questReward".
    */
   cqfn(ctx: FunctionContext) {
     const input = ctx.input ?? {};
@@ -82,7 +84,7 @@ export const handlers: HandlerTable = {
         : counterAt(ctx, `${path}/s/${COUNTERS[type]}`, type === 11 ? 1 : 0);
     if (counter < intField(quest, "g")) throw refuse("failed-precondition", "That quest is not done yet.");
 
-    const amount = intField(quest, "a") * (video ? 2 : 1);
+    const amount = intField(quest, "a") * (video ? 2 : 1) * perkMultiplier(ctx, path, "quests");
     const target = REWARDS[rewardType]!;
     ctx.db.update(path, {
       [target]: addExact(numberAt(ctx, `${path}/${target}`), amount),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { GAMES_REFILL_MS } from "./games";
-import { MEMBERSHIP_MS } from "./rewards";
 
 const player = () => joinTestPlayer(undefined, "Dora");
 const refusal = refusalOf;

@@ -1,10 +1,8 @@
+import { membershipEnded } from "../../src/constants/membership";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath, videoWatchedArg } from "../input";
 import { spendGame } from "./games";
-
-/** A membership lasts a year and three seconds from its purchase. */
-export const MEMBERSHIP_MS = 31_536_003_000;
 
 /** Gold of one dice roll: a won bet and a lost one. */
 export const DICE_WIN_GOLD = 100;
@@ -16,7 +14,7 @@ export const RPS_GOLD = { win: 100, lose: 50 } as const;
 
 function activeSince(ctx: FunctionContext, path: string): boolean {
   const boughtAt = numberAt(ctx, path);
-  return boughtAt > 0 && ctx.clock.now() < boughtAt + MEMBERSHIP_MS;
+  return boughtAt > 0 && !membershipEnded(ctx.clock.now(), boughtAt);
 }
 
 /** 3 for a game master, else 2 for a captain, else 1. */

@@ -1,5 +1,8 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CHEST_PRICES, SHOP_PACKS } from "../seed/shop";
+import { DEFAULT_PROFILE_PICTURE, getImage } from "../../src/view/home/playerBar/profilePicture";
+import { CHEST_PRICES, SHOP_PACKS, seedShop } from "../seed/shop";
 import { APP_PACKAGE_NAME, StoreLedger } from "../store/storeLedger";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
 import { draws } from "./home";
@@ -46,9 +49,38 @@ describe('"pic" profile picture', () => {
     const p = await player();
     p.write("w/g/a", 5_000);
     await p.call("pic", { index: 1 });
-    expect(p.read("d/pic")).toBe("images/drawable/shop/avatar_2.png");
+    expect(p.read("d/pic")).toBe("lootmere/tricorn.png");
     expect(p.read("w/g/a")).toBe(1_500);
     expect((await refusalOf(p.call("pic", { index: 2 }))).code).toBe("failed-precondition");
+  });
+
+  it("every picture the seed sells is stored as a key the player bar and the profile draw", async () => {
+    const p = await player();
+    p.write("w/g/a", 1_000_000);
+    const pictures = seedShop(0)[1] as { it: { t: number }[] }[];
+    const count = pictures.flatMap((s) => s.it).filter((i) => i.t === 8).length;
+    expect(count).toBeGreaterThan(0);
+    for (let index = 0; index < count; index++) {
+      await p.call("pic", { index });
+      const asset = getImage(p.read("d/pic") as string);
+      expect(asset).not.toBe(DEFAULT_PROFILE_PICTURE);
+      expect(existsSync(resolve("public", asset))).toBe(true);
+    }
+  });
+
+  it("refuses the picture the player has and takes nothing; another one, or an earlier one, sells", async () => {
+    const p = await player();
+    p.write("w/g/a", 20_000);
+    await p.call("pic", { index: 0 });
+    const refusal = await refusalOf(p.call("pic", { index: 0 }));
+    expect([refusal.code, refusal.message]).toEqual([
+      "failed-precondition",
+      "You already have this profile picture.",
+    ]);
+    expect([p.read("w/g/a"), p.read("d/pic")]).toEqual([18_000, "lootmere/jolly_roger.png"]);
+    await p.call("pic", { index: 1 });
+    await p.call("pic", { index: 0 });
+    expect([p.read("w/g/a"), p.read("d/pic")]).toEqual([12_500, "lootmere/jolly_roger.png"]);
   });
 
   it("counts the cells as the shop does: dropped sections and unknown items closed up", async () => {
@@ -81,7 +113,7 @@ describe('"iap" for shop products', () => {
     const p = await player();
     const ledger = new StoreLedger(p.backend.db, () => p.backend.clock.now());
     for (const id of ["gold_1000", "starter_offer"]) {
-      const { token } = ledger.open(id, APP_PACKAGE_NAME, { pending: false });
+      const { token } = ledger.open(id, APP_PACKAGE_NAME, { pending: false, accountId: p.pid });
       await p.call("iap", {
         itemId: id,
         receipt: { packageName: APP_PACKAGE_NAME, productId: id, purchaseToken: token },

@@ -1,3 +1,4 @@
+import { addExact } from "../../src/constants/numberFormat";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { registerIapGrants } from "../iap/grants";
@@ -5,17 +6,27 @@ import { numberAt, playerPath, takeGold } from "../input";
 import { SHOP_PACKS } from "../seed/shop";
 import { isMap } from "../tree";
 import { BADGE_DROPS, between, draws, PICTURES, type Prize, pick, TOKEN_DROPS } from "./home";
+import { perkMultiplier } from "./perks";
 
-/** The Gold packs, specials and offers of the shop, granted once their store purchase is verified. */
+/** The refusal of a second starter offer. */
+export const STARTER_BOUGHT = "You have already bought the Starter Offer.";
+
+/**
+ * The Gold packs, specials and offers of the shop, granted once their store purchase is verified;
+ * the starter offer pays once.
+ */
 registerIapGrants(
   Object.fromEntries(
     Object.entries(SHOP_PACKS).map(([id, pack]) => [
       id,
-      (ctx: FunctionContext, player: string) =>
+      (ctx: FunctionContext, player: string) => {
+        if (pack.starter && ctx.db.val(`${player}/s/s`) === true)
+          throw refuse("failed-precondition", STARTER_BOUGHT);
         ctx.db.update(player, {
           "w/g/a": numberAt(ctx, `${player}/w/g/a`) + pack.gold,
           ...(pack.starter ? { "s/s": true } : {}),
-        }),
+        });
+      },
     ]),
   ),
 );
@@ -62,7 +73,10 @@ function chestPrice(ctx: FunctionContext, chestType: number): number {
 
 /** Purchases with Gold in the shop. */
 export const handlers: HandlerTable = {
-  /** Buys and opens a silver, gold or special chest at the catalogue's price; answers the prizes. */
+  /**
+   * Buys and opens a silver, gold or special chest at the catalogue's price; every prize is
+   * multiplied by the membership's chest perk. Answers the prizes.
+   */
   pcf(ctx) {
     const chestType = ctx.input?.chestType;
     if (chestType !== 0 && chestType !== 1 && chestType !== 2)
@@ -70,29 +84,31 @@ export const handlers: HandlerTable = {
     const path = playerPath(ctx);
     const gold = takeGold(ctx, path, chestPrice(ctx, chestType));
     const chest = CHESTS[chestType];
-    const xp = between(chest.xp[0], chest.xp[1]);
+    const times = perkMultiplier(ctx, path, "chests");
+    const xp = between(chest.xp[0], chest.xp[1]) * times;
+    const mirl = chest.mirl * times;
     const prizes: Prize[] = [
       { a: xp, i: PICTURES.xp, n: "XP" },
-      { a: chest.mirl, i: PICTURES.mirl, n: "MIRL" },
-      { a: 1, i: PICTURES.barrel, n: "Gamepass Barrel" },
+      { a: mirl, i: PICTURES.mirl, n: "MIRL" },
+      { a: times, i: PICTURES.barrel, n: "Gamepass Barrel" },
     ];
     const patch: Record<string, unknown> = {
       "w/g/a": gold,
       "s/xp": numberAt(ctx, `${path}/s/xp`) + xp,
-      "w/mirl/a": numberAt(ctx, `${path}/w/mirl/a`) + chest.mirl,
-      "gp/c": numberAt(ctx, `${path}/gp/c`) + 1,
+      "w/mirl/a": addExact(numberAt(ctx, `${path}/w/mirl/a`), mirl),
+      "gp/c": numberAt(ctx, `${path}/gp/c`) + times,
       "s/co": numberAt(ctx, `${path}/s/co`) + 1,
       "s/cc": numberAt(ctx, `${path}/s/cc`) + 1,
     };
     if (chest.badge >= 1 || draws.random() < chest.badge) {
       const [code, name, picture] = pick(chest.rareBadges ? RARE_BADGES : BADGE_DROPS);
-      patch[`c/${code}/a`] = numberAt(ctx, `${path}/c/${code}/a`) + 1;
-      prizes.push({ a: 1, i: picture, n: name });
+      patch[`c/${code}/a`] = numberAt(ctx, `${path}/c/${code}/a`) + times;
+      prizes.push({ a: times, i: picture, n: name });
     }
     if (chest.token >= 1 || draws.random() < chest.token) {
       const [key, name, picture] = pick(TOKEN_DROPS);
-      patch[`w/${key}/a`] = numberAt(ctx, `${path}/w/${key}/a`) + 1;
-      prizes.push({ a: 1, i: picture, n: name });
+      patch[`w/${key}/a`] = addExact(numberAt(ctx, `${path}/w/${key}/a`), times);
+      prizes.push({ a: times, i: picture, n: name });
     }
     ctx.db.update(path, patch);
     return { treasureReward: prizes };
@@ -100,7 +116,9 @@ export const handlers: HandlerTable = {
 
   /**
    * Buys the profile picture at `index` of the catalogue's picture section, counted as the shop
-   * counts its cells (kept sections, only the items it shows), and makes it the player's picture.
+   * counts its cells (kept sections, only the items it shows), and makes it the player's picture:
+   * its key "k" (a picture the game draws), or its picture "i" for an entry without one. The
+   * picture the player already has is not sold again.
    */
   pic(ctx) {
     const index = ctx.input?.index;
@@ -112,8 +130,11 @@ export const handlers: HandlerTable = {
       throw refuse("invalid-argument", `No profile picture at ${index}.`);
     // The shop offers no button for a picture without a Gold price: it is not for sale.
     if (typeof item.g !== "number") throw refuse("failed-precondition", "This picture is not for sale.");
+    const key = typeof item.k === "string" && item.k !== "" ? item.k : item.i;
     const path = playerPath(ctx);
-    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": item.i });
+    if (ctx.db.val(`${path}/d/pic`) === key)
+      throw refuse("failed-precondition", "You already have this profile picture.");
+    ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": key });
     return null;
   },
 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
 import { EmbeddedBackend, STORAGE_FULL_TEXT } from "../embeddedBackend";
 import { canRead } from "../rules";
 import { fillableStorage, joinTestPlayer, refusalOf } from "../testPlayer";
-import { MEMBERSHIP_MS } from "./rewards";
 import { refusedWithdrawAddress, WITHDRAW_REQUESTS } from "./wallet";
 
 const TRON = `T${"r".repeat(33)}`;
@@ -95,6 +95,21 @@ describe('"wLM" withdrawal request', () => {
     [
       "the refused address",
       { amountToSend: 20, toWallet: refusedWithdrawAddress(), coinId: "trx" },
+      "invalid-argument",
+    ],
+    [
+      "the refused address with a zero-width space after it",
+      { amountToSend: 20, toWallet: `${refusedWithdrawAddress()}\u200b`, coinId: "trx" },
+      "invalid-argument",
+    ],
+    [
+      "an address with a right-to-left mark after it",
+      { amountToSend: 20, toWallet: `${TRON}\u202e`, coinId: "trx" },
+      "invalid-argument",
+    ],
+    [
+      "markup",
+      { amountToSend: 100, toWallet: '<img src="x" onerror="go()">', coinId: "mirl" },
       "invalid-argument",
     ],
     ["MIRL to a TRON address", { amountToSend: 100, toWallet: TRON, coinId: "mirl" }, "invalid-argument"],

@@ -6,6 +6,7 @@ import {
   subtractExact,
   toExact,
 } from "../../src/constants/numberFormat";
+import { hasAddressCharactersOnly } from "../../src/validate/walletAddress";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -77,7 +78,8 @@ export function walletKey(tokenId: string): string {
 /** The first of the address checks the game makes that `address` fails, or null. */
 function addressProblem(address: string, tokenId: string): string | null {
   if (/\s/.test(address)) return "The address holds white space.";
-  if (address.length < 20 || address.length > 44 || address.includes("@")) return "Enter a valid address";
+  if (address.length < 20 || address.length > 44 || !hasAddressCharactersOnly(address))
+    return "Enter a valid address";
   if (address === refusedWithdrawAddress().replace(/\s+/g, "")) return "This address cannot be withdrawn to.";
   if (tokenId === "mirl" && (address.startsWith("T") || address.startsWith("0x")))
     return "Please enter a valid Solana address";

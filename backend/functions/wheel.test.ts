@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { MEMBERSHIP_MS } from "../../src/constants/membership";
 import { ServerError } from "../errors";
 import { joinTestPlayer } from "../testPlayer";
-import { MEMBERSHIP_MS } from "./rewards";
 import { SPINS_REFILL_MS, wheelDraw } from "./wheel";
 
 async function player() {

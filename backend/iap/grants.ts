@@ -1,3 +1,5 @@
+import { MEMBERSHIP_MS, membershipEnded } from "../../src/constants/membership";
+import { refuse } from "../errors";
 import type { FunctionContext } from "../functionsRegistry";
 import { numberAt } from "../input";
 
@@ -32,14 +34,36 @@ function addGames(kind: "d" | "rp"): IapGrant {
     ctx.db.update(player, { [`g/${kind}`]: numberAt(ctx, `${player}/g/${kind}`) + GAMES_PER_PURCHASE });
 }
 
-/** Starts the membership at the server's now and pays its Gold and Ruby badges. */
-function startMembership(stamp: "ve" | "xgm", bonus: { gold: number; rubies: number }): IapGrant {
-  return (ctx, player) =>
+/** The refusal of a game-master upgrade bought without a running captain membership. */
+export const UPGRADE_NEEDS_CAPTAIN = "The Game Master upgrade is for active Captains only.";
+
+type Membership = "ve" | "xgm";
+
+/** Whether the membership stored at s/{stamp} runs at the server's now. */
+function runs(ctx: FunctionContext, player: string, stamp: Membership): boolean {
+  const boughtAt = numberAt(ctx, `${player}/s/${stamp}`);
+  return boughtAt > 0 && !membershipEnded(ctx.clock.now(), boughtAt);
+}
+
+/**
+ * Starts the membership's year and pays its Gold and Ruby badges. Bought while it runs, the new
+ * year starts where the current one ends (the stored time moves on by one membership length), so
+ * no paid time is lost. `needs`: the membership the purchase is sold to (the upgrade, to captains).
+ */
+function startMembership(
+  stamp: Membership,
+  bonus: { gold: number; rubies: number },
+  needs?: Membership,
+): IapGrant {
+  return (ctx, player) => {
+    if (needs && !runs(ctx, player, needs)) throw refuse("failed-precondition", UPGRADE_NEEDS_CAPTAIN);
+    const boughtAt = numberAt(ctx, `${player}/s/${stamp}`);
     ctx.db.update(player, {
-      [`s/${stamp}`]: ctx.clock.now(),
+      [`s/${stamp}`]: runs(ctx, player, stamp) ? boughtAt + MEMBERSHIP_MS : ctx.clock.now(),
       "w/g/a": numberAt(ctx, `${player}/w/g/a`) + bonus.gold,
       "c/r/a": numberAt(ctx, `${player}/c/r/a`) + bonus.rubies,
     });
+  };
 }
 
 const grants = new Map<string, IapGrant>([
@@ -47,7 +71,7 @@ const grants = new Map<string, IapGrant>([
   ["rock", addGames("rp")],
   ["vip_membership", startMembership("ve", MEMBERSHIP_BONUS.captain)],
   ["gm_membership", startMembership("xgm", MEMBERSHIP_BONUS.gameMaster)],
-  ["gm_upgrade", startMembership("xgm", MEMBERSHIP_BONUS.gameMaster)],
+  ["gm_upgrade", startMembership("xgm", MEMBERSHIP_BONUS.gameMaster, "ve")],
 ]);
 
 /** Adds grants for more products; a product granted twice is a programming error. */

@@ -58,10 +58,15 @@ const chest = (c: number, name: string, de: string) => ({
   t: 6,
 });
 
+/**
+ * A profile picture: "i" is the picture the shop shows, "k" the key "pic" stores as the player's
+ * picture, one the player bar and the profile draw (the client reads no "k").
+ */
 const picture = (n: number, name: string, g: number) => ({
   de: `Show the island your ${name.toLowerCase()}.`,
   g,
   i: PIC(`avatar_${n}`),
+  k: `lootmere/${name.toLowerCase().replace(/ /g, "_")}.png`,
   n: name,
   t: 8,
 });

@@ -1,19 +1,57 @@
+/** A token the chests and digs pay, withdrawn to a wallet of its network. */
+function prizeToken(
+  id: string,
+  name: string,
+  externalId: string,
+  decimals: number,
+  withdrawMin: number,
+  icon: string,
+  wallet: readonly [appId: string, button: string],
+  description: string,
+) {
+  return {
+    d: decimals,
+    e: [
+      { l: `https://example.org/market/${id}`, n: "Harbour Market" },
+      { l: `https://example.com/exchange/${id}`, n: "Tidewater Exchange" },
+    ],
+    ei: externalId,
+    id,
+    n: name,
+    s: id.toUpperCase(),
+    de: description,
+    w: `https://example.com/${id}`,
+    wl: withdrawMin,
+    i: icon,
+    ba: wallet[0],
+    bt: wallet[1],
+    r: false,
+  };
+}
+
+const TRON_WALLET = ["com.example.tronwallet", "Get a TRON wallet"] as const;
+const COIN_WALLET = ["com.example.coinwallet", "Get a crypto wallet"] as const;
+
 /**
  * The token catalogue `c` of the embedded world: MIRL (the game's own token, paid out to Solana
- * wallets), a token written without decimals, one the player can convert into MIRL, and one
- * listed on two exchanges. Every token lists at least one exchange: the database cannot hold an
- * empty list, and a token without its list "e" cannot be shown.
+ * wallets), a token written without decimals, one the player can convert into MIRL, TRX, and
+ * every other token a chest or a dig pays; the exchanges are the island's own markets. Every token
+ * lists at least one exchange: the database cannot hold an empty list, and a token without its
+ * list "e" cannot be shown.
  */
 export function tokenCatalogue(): unknown[] {
   return [
     {
       d: 2,
-      e: [{ l: "https://example.com/exchange/mirl", n: "Example Exchange" }],
+      e: [
+        { l: "https://example.com/exchange/mirl", n: "Coral Cove Exchange" },
+        { l: "https://example.org/market/mirl", n: "Harbour Market" },
+      ],
       ei: "mirl",
       id: "mirl",
       n: "Mirl Token",
       s: "MIRL",
-      de: "The treasure token of Lootmere, earned on the island and paid out to Solana wallets.",
+      de: "MIRL is the treasure token of Lootmere. Win it in chests, on the wheel and in dug-up treasure, convert other tokens into it, and withdraw it to your Solana wallet from 100 MIRL (50 with a membership).",
       w: "https://www.lootmere.com",
       wl: 100,
       i: "images/drawable/common/3dcoinmirl.png",
@@ -23,12 +61,12 @@ export function tokenCatalogue(): unknown[] {
     },
     {
       d: 0,
-      e: [{ l: "https://example.com/exchange/btt", n: "Example Exchange" }],
+      e: [{ l: "https://example.com/exchange/btt", n: "Tidewater Exchange" }],
       ei: "bittorrent",
       id: "btt",
       n: "BitTorrent",
       s: "BTT",
-      de: "A token counted in whole coins.",
+      de: "A token of the TRON network, counted in whole coins. It turns up in chests and dug-up treasure; withdraw it to a TRON wallet from 5,000 BTT (2,500 with a membership).",
       w: "https://example.com/btt",
       wl: "5000",
       i: "images/drawable/bittorrent.png",
@@ -43,9 +81,9 @@ export function tokenCatalogue(): unknown[] {
       id: "zav",
       n: "Zav Coin",
       s: "ZAV",
-      de: "Found in chests; convert it into MIRL.",
+      de: "Zav Coin is found in chests and dug-up treasure. Tap it in your wallets to convert your whole balance into MIRL at 1 ZAV = 0.5 MIRL.",
       wl: 50,
-      i: "images/drawable/beatzcoin.png",
+      i: "images/drawable/zav.png",
       r: true,
       rr: "1 ZAV = 0.5 MIRL",
       ra: 0.5,
@@ -53,14 +91,14 @@ export function tokenCatalogue(): unknown[] {
     {
       d: 6,
       e: [
-        { l: "https://example.com/exchange/trx", n: "Example Exchange" },
+        { l: "https://example.com/exchange/trx", n: "Coral Cove Exchange" },
         { l: "https://example.org/market/trx", n: "Harbour Market" },
       ],
       ei: "tron",
       id: "trx",
       n: "TRON",
       s: "TRX",
-      de: "The coin of the TRON network, listed on two exchanges.",
+      de: "TRX is the coin of the TRON network. It turns up in chests and dug-up treasure; withdraw it to any TRON wallet address from 20 TRX (10 with a membership).",
       w: "https://example.com/tron",
       wl: 20,
       i: "images/drawable/tron.png",
@@ -68,5 +106,75 @@ export function tokenCatalogue(): unknown[] {
       bt: "Get a TRON wallet",
       r: false,
     },
+    prizeToken(
+      "win",
+      "Wink",
+      "wink",
+      2,
+      500,
+      "images/drawable/wink.png",
+      TRON_WALLET,
+      "Wink coins glitter in wooden chests and in the sand of every dig. Gather enough and send them to a TRON wallet.",
+    ),
+    prizeToken(
+      "btzc",
+      "Beatz Coin",
+      "beatzcoin",
+      2,
+      200,
+      "images/drawable/beatzcoin.png",
+      TRON_WALLET,
+      "Beatz Coins drum along with the prizes of chests and digs. Save them up and send them to a TRON wallet.",
+    ),
+    prizeToken(
+      "twj",
+      "TWJ Token",
+      "twj",
+      2,
+      100,
+      "images/drawable/twj.png",
+      TRON_WALLET,
+      "Tucked into chests and buried treasure. Collect TWJ and send it to a TRON wallet once you hold enough.",
+    ),
+    prizeToken(
+      "amsk",
+      "AMSK Token",
+      "amsk",
+      2,
+      100,
+      "images/drawable/amsk.png",
+      TRON_WALLET,
+      "The tide washes AMSK into chests and dig sites. Save it up and send it to a TRON wallet.",
+    ),
+    prizeToken(
+      "btc",
+      "Bitcoin",
+      "bitcoin",
+      8,
+      1,
+      "images/drawable/bitcoin.png",
+      COIN_WALLET,
+      "The rarest find on the island: once in a long while a chest or a dig holds a whole Bitcoin.",
+    ),
+    prizeToken(
+      "eth",
+      "Ethereum",
+      "ethereum",
+      6,
+      1,
+      "images/drawable/profile/ethereum.png",
+      COIN_WALLET,
+      "A rare find in chests and digs. Send it to an Ethereum wallet.",
+    ),
+    prizeToken(
+      "ltc",
+      "Litecoin",
+      "litecoin",
+      4,
+      2,
+      "images/drawable/litecoin.png",
+      COIN_WALLET,
+      "A rare find in chests and digs. Send it to a Litecoin wallet.",
+    ),
   ];
 }

@@ -42,8 +42,14 @@ export const STORE_PRODUCTS: ReadonlyMap<string, StoreProduct> = new Map(
   ].map((p) => [p.id, p]),
 );
 
-/** Where a purchase stands with the store: paid, waiting for its payment, or given up. */
-export type StorePurchaseState = "purchased" | "pending" | "canceled";
+/**
+ * Where a purchase stands with the store: paid, waiting for its payment, given up, or paid back
+ * because the app never completed it.
+ */
+export type StorePurchaseState = "purchased" | "pending" | "canceled" | "refunded";
+
+/** How long the store waits for the app to complete a paid purchase before it refunds it: 3 days. */
+export const COMPLETE_WITHIN_MS = 3 * 86_400_000;
 
 /** One purchase as the store keeps it. */
 export interface StorePurchase {
@@ -54,6 +60,11 @@ export interface StorePurchase {
   readonly packageName: string;
   /** When it was bought, ms since the epoch. */
   readonly purchaseTime: number;
+  /**
+   * The account the app named when it started the purchase (as Google Play keeps the obfuscated
+   * account id a purchase carries); null when it named none.
+   */
+  readonly accountId: string | null;
   readonly state: StorePurchaseState;
   /** The app has completed (consumed) it, so the store does not deliver it again. */
   readonly consumed: boolean;
@@ -72,15 +83,20 @@ function randomText(length: number, chars: string): string {
 
 function fromNode(token: string, node: unknown): StorePurchase | null {
   if (!isMap(node)) return null;
-  const { o, id, pkg, t, st, c } = node;
+  const { o, id, pkg, t, st, c, a } = node;
   if (typeof o !== "string" || typeof id !== "string" || typeof pkg !== "string") return null;
-  if (typeof t !== "number" || (st !== "purchased" && st !== "pending" && st !== "canceled")) return null;
+  if (
+    typeof t !== "number" ||
+    (st !== "purchased" && st !== "pending" && st !== "canceled" && st !== "refunded")
+  )
+    return null;
   return {
     token,
     orderId: o,
     productId: id,
     packageName: pkg,
     purchaseTime: t,
+    accountId: typeof a === "string" ? a : null,
     state: st,
     consumed: c === true,
   };
@@ -91,7 +107,7 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
  *
  * @example
  * const ledger = new StoreLedger(db, () => clock.now());
- * const p = ledger.open("dice", APP_PACKAGE_NAME, { pending: false });
+ * const p = ledger.open("dice", APP_PACKAGE_NAME, { pending: false, accountId: "Ab3dE5gH7j" });
  * ledger.find(APP_PACKAGE_NAME, "dice", p.token)?.state; // "purchased"
  */
 export class StoreLedger {
@@ -105,8 +121,15 @@ export class StoreLedger {
     return [...ids].flatMap((id) => STORE_PRODUCTS.get(id) ?? []);
   }
 
-  /** Records a new purchase of a catalogue product: paid at once, or waiting for its payment. */
-  open(productId: string, packageName: string, opts: { pending: boolean }): StorePurchase {
+  /**
+   * Records a new purchase of a catalogue product, made for the account the app names: paid at
+   * once, or waiting for its payment.
+   */
+  open(
+    productId: string,
+    packageName: string,
+    opts: { pending: boolean; accountId: string | null },
+  ): StorePurchase {
     if (!STORE_PRODUCTS.has(productId)) throw new Error(`The store sells no product "${productId}"`);
     const token = randomText(32, TOKEN_CHARS);
     const digits = randomText(16, "0123456789");
@@ -116,6 +139,7 @@ export class StoreLedger {
       productId,
       packageName,
       purchaseTime: this.now(),
+      accountId: opts.accountId,
       state: opts.pending ? "pending" : "purchased",
       consumed: false,
     };
@@ -138,13 +162,25 @@ export class StoreLedger {
     if (p && !p.consumed) this.write({ ...p, consumed: true });
   }
 
+  /**
+   * Refunds every paid purchase the app has not completed within `COMPLETE_WITHIN_MS` of buying
+   * it (one the server refused to grant, say), as Google Play does; answers how many.
+   */
+  refundOverdue(): number {
+    const overdue = this.unfinished().filter(
+      (p) => p.state === "purchased" && this.now() - p.purchaseTime > COMPLETE_WITHIN_MS,
+    );
+    for (const p of overdue) this.write({ ...p, state: "refunded" });
+    return overdue.length;
+  }
+
   /** Purchases the app has not completed yet (paid or pending), oldest first. */
   unfinished(): StorePurchase[] {
     const node = this.db.val(ROOT);
     if (!isMap(node)) return [];
     return Object.entries(node)
       .flatMap(([token, v]) => fromNode(token, v) ?? [])
-      .filter((p) => !p.consumed && p.state !== "canceled")
+      .filter((p) => !p.consumed && (p.state === "purchased" || p.state === "pending"))
       .sort((a, b) => a.purchaseTime - b.purchaseTime);
   }
 
@@ -168,6 +204,7 @@ export class StoreLedger {
       id: p.productId,
       pkg: p.packageName,
       t: p.purchaseTime,
+      ...(p.accountId === null ? {} : { a: p.accountId }),
       st: p.state,
       c: p.consumed,
     });

@@ -10,9 +10,9 @@ import { showOutOfGames } from "../view/games/OutOfGamesDialog";
 
 let store: ScriptedStore;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  installTestBackend();
+  await installTestBackend().auth.signInWithProvider("google", { name: "Bo", email: "bo@example.com" });
   store = new ScriptedStore();
   setInAppStore(store);
   vi.spyOn(AudioGamePlayer.prototype, "tap").mockImplementation(() => {});

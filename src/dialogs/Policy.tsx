@@ -5,6 +5,7 @@ import type { Preferences } from "../platform/prefs/preferences";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { LinkService } from "../services/linkService";
 import type { BuildContext } from "../toolkit/context";
+import { controlText } from "../toolkit/screen";
 import { BrownCard, DialogButton } from "./DialogFrame";
 import { InfoDialog } from "./InfoDialog";
 import "./gateDialogs.css";
@@ -21,13 +22,13 @@ export const DISAGREE_TEXT =
 export const Policy = {
   title(): ReactNode {
     return (
-      <div className="gd-title" style={{ fontSize: 19 }}>
+      <div className="gd-title" style={{ fontSize: controlText(19) }}>
         Privacy Policy &amp; Terms of Service
       </div>
     );
   },
 
-  content(height: number): ReactNode {
+  content(height: number, width = 390): ReactNode {
     return (
       <div style={{ height: height * 0.27, display: "flex", flexDirection: "column", gap: 8 }}>
         <BrownCard height={height * 0.2} style={{ overflowY: "auto" }}>
@@ -35,7 +36,7 @@ export const Policy = {
         </BrownCard>
         <DialogButton
           text="Privacy Policy & Terms of Service"
-          width={240}
+          width={Math.min(width * 0.72, 340)}
           height={height * 0.045}
           onTap={() => {
             new AudioGamePlayer().tap();

@@ -27,7 +27,7 @@ export function AmountPanel(props: AmountPanelProps) {
       }}
     >
       <GameImage className="ct-amount-icon" src={props.icon} alt="" height={H * 0.042} width={H * 0.042} />
-      <span className="ct-amount-text" style={{ width: W * 0.4 * 0.6 }}>
+      <span className="ct-amount-text" style={{ width: W * 0.4 }}>
         {props.text}
       </span>
       <button

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { BuildContext } from "../toolkit/context";
 import { HourGlass } from "../toolkit/HourGlass";
+import { controlText } from "../toolkit/screen";
 import { GameColors, type PictureFit, pictureBackground } from "./assets";
 import { GameImage } from "./GameImage";
 import "./controls.css";
@@ -36,7 +37,7 @@ export const Containers = {
   button(height: number, text: string, width: number): ReactElement {
     return (
       <span className="ct-button" style={face(width, height)}>
-        <span className="ct-button-text" style={{ fontSize: 13 }}>
+        <span className="ct-button-text" style={{ fontSize: controlText(13) }}>
           {text}
         </span>
       </span>
@@ -48,7 +49,7 @@ export const Containers = {
     return (
       <span className="ct-button ct-icon-button" style={face(width, height)}>
         <GameImage src={icon} alt="" width={width * 0.34} height={height * 0.56} />
-        <span className="ct-button-text" style={{ fontSize: 16, fontWeight: 400 }}>
+        <span className="ct-button-text" style={{ fontSize: controlText(16), fontWeight: 400 }}>
           {text}
         </span>
       </span>
@@ -59,7 +60,7 @@ export const Containers = {
   disabledButton(height: number, text: string, width: number): ReactElement {
     return (
       <span className="ct-button ct-disabled" style={face(width, height)} aria-disabled="true">
-        <span className="ct-button-text" style={{ fontSize: 12, color: "#9e9e9e" }}>
+        <span className="ct-button-text" style={{ fontSize: controlText(12), color: "#9e9e9e" }}>
           {text}
         </span>
       </span>
@@ -74,7 +75,7 @@ export const Containers = {
         data-glow="true"
         style={face(width, height, { ["--glow-spread" as string]: `${glowSpread(70, height)}px` })}
       >
-        <span className="ct-button-text" style={{ fontSize: 12 }}>
+        <span className="ct-button-text" style={{ fontSize: controlText(12) }}>
           {text}
         </span>
       </span>

@@ -44,22 +44,40 @@ export class Dialogs {
   show(options?: { color?: string }): void {
     const color = options?.color ?? DIALOG_SAND;
     const { title, content, action } = this;
-    const dark = color !== DIALOG_SAND;
     void this.context.navigator.push({
       kind: "dialog",
       dismissable: this.dismissable,
-      builder: () => (
-        <div
-          className={`dlg-alert${dark ? " dlg-alert-dark" : ""}`}
-          data-testid="alert-card"
-          style={{ background: color }}
-        >
-          <div className="dlg-alert-title">{title}</div>
-          <hr className="dlg-alert-divider" />
-          <div className="dlg-alert-content">{content}</div>
-          <div className="dlg-alert-actions">{action}</div>
-        </div>
-      ),
+      builder: () => <AlertCard title={title} content={content} action={action} color={color} />,
     });
   }
+}
+
+/**
+ * The alert card itself: `title`, a divider, `content` and the actions, on `color`. Other dialogs
+ * that should look like an alert (a notice in a `DialogScreen`) draw it too.
+ */
+export function AlertCard(props: {
+  title: ReactNode;
+  content: ReactNode;
+  action: ReactNode;
+  color: string;
+  /** Names the card as a region (a card shown without `Dialogs`). */
+  label?: string;
+  width?: number;
+}) {
+  const dark = props.color !== DIALOG_SAND;
+  const Card = props.label ? "section" : "div";
+  return (
+    <Card
+      className={`dlg-alert${dark ? " dlg-alert-dark" : ""}`}
+      data-testid="alert-card"
+      aria-label={props.label}
+      style={{ background: props.color, width: props.width }}
+    >
+      <div className="dlg-alert-title">{props.title}</div>
+      <hr className="dlg-alert-divider" />
+      <div className="dlg-alert-content">{props.content}</div>
+      <div className="dlg-alert-actions">{props.action}</div>
+    </Card>
+  );
 }

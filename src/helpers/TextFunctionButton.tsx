@@ -9,6 +9,8 @@ export interface TextFunctionButtonProps {
   readonly widthFactor: number;
   readonly heightFactor: number;
   readonly onPressed: () => void;
+  /** The label may take two lines (names of any length); by default it shrinks to stay on one. */
+  readonly twoLines?: boolean;
 }
 
 /** The label's size on a button face: 15, or smaller so that a long label stays on one line. */
@@ -20,6 +22,15 @@ const AVERAGE_GLYPH_EM = 0.62;
 export function fittedFontSize(text: string, width: number, max = TEXT_BUTTON_FONT): number {
   const room = width * 0.9;
   return Math.min(max, room / (Math.max(1, text.length) * AVERAGE_GLYPH_EM));
+}
+
+/**
+ * The font size that fits `text` into two lines of 80 % of `width`, at most `max`: no word is
+ * broken, and the whole text takes no more than the two lines.
+ */
+export function twoLineFontSize(text: string, width: number, max = TEXT_BUTTON_FONT): number {
+  const longestWord = text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), "");
+  return Math.min(fittedFontSize(text, width * 1.6, max), fittedFontSize(longestWord, width * 0.8, max));
 }
 
 /** A flat text button on the button face, W × `widthFactor` by H × `heightFactor`; plays the tap sound. */
@@ -40,8 +51,10 @@ export function TextFunctionButton(props: TextFunctionButtonProps) {
         style={{
           width,
           height: screen.height * props.heightFactor,
-          fontSize: fittedFontSize(props.text, width),
-          whiteSpace: "nowrap",
+          fontSize: props.twoLines ? twoLineFontSize(props.text, width) : fittedFontSize(props.text, width),
+          whiteSpace: props.twoLines ? "normal" : "nowrap",
+          lineHeight: props.twoLines ? 1.1 : undefined,
+          textAlign: "center",
           ...pictureBackground(BUTTON_FACE, "fill", GameColors.buttonFace),
         }}
       >

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../constants/appState";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { renderWithApp } from "../test/renderWithApp";
+import { frameFor, textScale } from "../toolkit/screen";
 import { AmountPanel } from "./AmountPanel";
 import { Containers } from "./Containers";
 import { CountUp } from "./CountUp";
@@ -10,7 +11,7 @@ import { GameImage } from "./GameImage";
 import { ImageFunctionButton } from "./ImageFunctionButton";
 import { buildEnglishText, LoadDelegate } from "./LoadDelegate";
 import { Stat } from "./Stat";
-import { fittedFontSize, TEXT_BUTTON_FONT } from "./TextFunctionButton";
+import { fittedFontSize, TEXT_BUTTON_FONT, twoLineFontSize } from "./TextFunctionButton";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -165,6 +166,26 @@ describe("buttons and pieces", () => {
     ["", 50, TEXT_BUTTON_FONT],
   ])("the label %j on a button %f wide is drawn at %f", (text, width, size) => {
     expect(fittedFontSize(text, width)).toBeCloseTo(size, 1);
+  });
+
+  test.each([
+    // An exchange's name on its button, 0.26 of a 390 wide screen: two lines, no word broken.
+    ["CORAL COVE EXCHANGE", 101.4, 12.4],
+    ["HARBOUR MARKET", 101.4, TEXT_BUTTON_FONT],
+    // One long word sets the size by itself.
+    ["DOUBLOONEXCHANGEHOUSE", 101.4, 5.6],
+  ])("the label %j on two lines of a button %f wide is drawn at %f", (text, width, size) => {
+    expect(twoLineFontSize(text, width)).toBeCloseTo(size, 1);
+  });
+
+  test.each([
+    // Phones keep the sizes as given; a tablet's larger controls get larger text, at most 1.3 times.
+    [390, 844, 1],
+    [585, 1200, 1],
+    [700, 1200, 1.3],
+    [800, 1280, 1.3],
+  ])("controls' text on a %i by %i screen is drawn %f times as large", (w, h, scale) => {
+    expect(textScale(frameFor(w, h))).toBeCloseTo(scale, 5);
   });
 
   test("redCircle is red 800 unless given a colour", () => {

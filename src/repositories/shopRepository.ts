@@ -139,4 +139,9 @@ export class ShopRepository {
   get starterBought(): Promise<boolean> {
     return readValue(this.references.starterBought, plain("starterBought", isBool, false));
   }
+
+  /** The starter flag, live: true from the moment the server has granted the starter offer. */
+  get starterBoughtChanges(): Stream<boolean> {
+    return liveValue(this.references.starterBought, plain("starterBought", isBool, false));
+  }
 }

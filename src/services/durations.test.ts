@@ -19,7 +19,8 @@ describe("durations", () => {
   test.each([
     [h(26, 3, 4), "01D:02H:03M:04S"],
     [h(100 * 24), "100D:00H:00M:00S"],
-    [h(365 * 24 + 1), "00D:01H:00M:00S"],
+    [h(365 * 24 + 1), "365D:01H:00M:00S"],
+    [h(729 * 24 + 23, 59, 59), "729D:23H:59M:59S"],
     [0, "00D:00H:00M:00S"],
   ])("days(%d ms) is %s", (ms, text) => {
     expect(print.days(ms)).toBe(text);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../constants/appState";
+import { MEMBERSHIP_MS } from "../constants/membership";
 import { BackendError } from "../platform/backend/backendPort";
 import { installTestBackend, testContext } from "../platform/backend/testBackend";
 import type { BuildContext } from "../toolkit/context";
 import { CaptainService } from "./captainService";
 import { GameMasterService } from "./gameMasterService";
-import { MEMBERSHIP_MS } from "./membership";
 
 let ctx: BuildContext;
 let answer: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;

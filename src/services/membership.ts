@@ -1,14 +1,7 @@
 import { appState } from "../constants/appState";
 import { GlobalVar } from "../constants/globalVar";
+import { membershipEnded } from "../constants/membership";
 import type { BuildContext } from "../toolkit/context";
-
-/** A membership ends 365 days and 3 seconds after its purchase. */
-export const MEMBERSHIP_MS = 31_536_003_000;
-
-/** Whether a membership bought at `boughtAt` has ended at server time `now`. */
-export function isExpired(now: number, boughtAt: number): boolean {
-  return boughtAt + MEMBERSHIP_MS < now;
-}
 
 type Flag = "isCaptain" | "isGameMaster";
 
@@ -24,7 +17,7 @@ export function checkMembership(
 ): Promise<void> | null {
   if (boughtAt === 0) return null;
   appState[flag] = true;
-  if (!isExpired(now, boughtAt)) return null;
+  if (!membershipEnded(now, boughtAt)) return null;
   return end();
 }
 

@@ -14,10 +14,14 @@ export class PrintDuration {
     return `${pad2(Math.floor(s / 3600) % 24)}:${pad2(Math.floor(s / 60) % 60)}:${pad2(s % 60)}`;
   }
 
-  /** Days modulo 365, then hours, minutes and seconds, with the unit letters "D:", "H:", "M:", "S". */
+  /**
+   * Whole days (at least two digits, never wrapped: a membership bought again while it runs has
+   * more than a year left), then hours, minutes and seconds, with the unit letters "D:", "H:",
+   * "M:", "S".
+   */
   days(durationMs: number): string {
     const s = Math.floor(durationMs / 1000);
-    const d = Math.floor(s / 86_400) % 365;
+    const d = Math.floor(s / 86_400);
     return `${pad2(d)}D:${pad2(Math.floor(s / 3600) % 24)}H:${pad2(Math.floor(s / 60) % 60)}M:${pad2(s % 60)}S`;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { appState } from "../constants/appState";
 import { Success } from "../dialogs/Success";
+import { DialogScreen } from "../helpers/DialogScreen";
 import { Dialogs } from "../helpers/Dialogs";
 import { BackendError } from "../platform/backend/backendPort";
 import { installTestBackend, testContext } from "../platform/backend/testBackend";
@@ -38,6 +39,7 @@ function update(
 
 let store: ScriptedStore;
 let ctx: BuildContext;
+let adapter: ReturnType<typeof installTestBackend>;
 let iap: ReturnType<typeof vi.fn<(args: unknown) => Promise<unknown>>>;
 const log: string[] = [];
 
@@ -47,7 +49,7 @@ beforeEach(() => {
   log.length = 0;
   store = new ScriptedStore();
   setInAppStore(store);
-  const adapter = installTestBackend();
+  adapter = installTestBackend();
   iap = vi.fn(async () => ({ granted: true }));
   vi.spyOn(adapter.functions, "call").mockImplementation((name, args) => {
     log.push(`call ${name}`);
@@ -95,14 +97,14 @@ describe("packageNameOf", () => {
 
 describe("PurchaseService purchase updates", () => {
   test.each([
-    ["pending", "pending", "pass", false, false],
-    ["purchased, iap passing", "purchased", "pass", true, true],
-    ["restored, iap passing", "restored", "pass", true, true],
-    ["purchased, iap failing", "purchased", "fail", true, false],
-    ["purchased, iap timing out", "purchased", "timeout", true, false],
-    ["error", "error", "pass", false, true],
-    ["canceled", "canceled", "pass", false, true],
-  ] as const)("%s", async (_, status, outcome, verifies, completes) => {
+    ["pending", "pending", "pass", false, false, false],
+    ["purchased, iap passing", "purchased", "pass", true, true, false],
+    ["restored, iap passing", "restored", "pass", true, true, false],
+    ["purchased, iap failing", "purchased", "fail", true, false, true],
+    ["purchased, iap timing out", "purchased", "timeout", true, false, true],
+    ["error (the store could not sell)", "error", "pass", false, true, true],
+    ["canceled", "canceled", "pass", false, true, false],
+  ] as const)("%s", async (_, status, outcome, verifies, completes, toast) => {
     iap.mockImplementation(outcome === "pass" ? async () => null : outcome === "fail" ? refused : timedOut);
     const sub = new PurchaseService(new Success(), ctx).listenForPurchase();
     const u = update(status);
@@ -112,7 +114,26 @@ describe("PurchaseService purchase updates", () => {
     expect(store.completed).toEqual(completes ? [u.verificationData.serverVerificationData] : []);
     const shown = verifies && outcome === "pass";
     expect(log.includes("success on home #424242")).toBe(shown);
-    expect(log.includes("toast Failed - try again")).toBe(verifies && !shown);
+    expect(log.includes("toast Failed - try again")).toBe(toast);
+    sub.cancel();
+  });
+
+  test.each([
+    ["a second starter offer", "failed-precondition", "You have already bought the Starter Offer."],
+    ["another account's purchase", "permission-denied", "This purchase was made by another account."],
+  ])("%s refused by the server shows its reason, and is left uncompleted", async (_, code, text) => {
+    iap.mockImplementation(() => Promise.reject(new BackendError("functions", code, text)));
+    const shown: string[] = [];
+    vi.spyOn(DialogScreen.prototype, "show").mockImplementation(function (this: DialogScreen) {
+      const child = this.child as { props: { title: string; message: string } };
+      shown.push(`${child.props.title}: ${child.props.message}`);
+    });
+    const sub = new PurchaseService(new Success(), ctx).listenForPurchase();
+    store.emit([update("purchased", "starter_offer")]);
+    await settle();
+    expect(shown).toEqual([`Warning: ${text}`]);
+    expect(log).not.toContain("toast Failed - try again");
+    expect(store.completed).toEqual([]);
     sub.cancel();
   });
 
@@ -209,6 +230,10 @@ describe("PurchaseService prices and purchases", () => {
   });
 
   test("buys only a product the store knows, and nothing while the store is unavailable", async () => {
+    const { user } = await adapter.auth.signInWithProvider("google", {
+      name: "Pat",
+      email: "pat@example.com",
+    });
     const service = new PurchaseService(new Success(), ctx);
     await service.purchaseItem("gold_bars");
     store.available = false;
@@ -216,5 +241,7 @@ describe("PurchaseService prices and purchases", () => {
     store.available = true;
     await service.purchaseItem("dice");
     expect(store.bought).toEqual(["dice"]);
+    // made for the signed-in player, whom the server compares with its caller
+    expect(store.accounts).toEqual([user.uid.slice(0, 10)]);
   });
 });

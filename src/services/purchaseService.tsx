@@ -1,16 +1,22 @@
 import { config } from "../config";
 import { appState } from "../constants/appState";
 import { GlobalVar } from "../constants/globalVar";
+import { InfoDialog } from "../dialogs/InfoDialog";
 import type { Success } from "../dialogs/Success";
 import { PURCHASE_SUCCESS_TITLE } from "../dialogs/Success";
+import { DialogScreen } from "../helpers/DialogScreen";
 import { DIALOG_DARK_GREY, Dialogs } from "../helpers/Dialogs";
+import { type BackendError, isBackendError } from "../platform/backend/backendPort";
 import { Preferences } from "../platform/prefs/preferences";
 import type { PurchaseDetails } from "../platform/purchases/inAppStore";
 import { inAppStore } from "../platform/purchases/store";
+import { BaseRepository } from "../repositories/baseRepository";
 import type { BuildContext } from "../toolkit/context";
 import type { Route } from "../toolkit/navigator";
 import type { Subscription } from "../toolkit/stream";
 import { weekdayName } from "../view/home/weekday";
+import { AudioGamePlayer } from "./audioPlayer";
+import { reactToFailure } from "./functionError";
 
 /** What a price reads while the store knows no product of its id. */
 export const PRICE_LOADING = "Loading...";
@@ -35,6 +41,14 @@ const verified = new Set<string>();
 
 /** The daily-offer pop-ups whose buying subscription is live; a verified weekday offer closes them. */
 const dailyOfferPopups = new Set<Route>();
+
+/** The server's refusals that name why a verified purchase is not the player's to have. */
+function isGrantRefusal(error: unknown): error is BackendError {
+  return (
+    isBackendError(error, "functions") &&
+    (error.code === "failed-precondition" || error.code === "permission-denied")
+  );
+}
 
 /**
  * The package name in a purchase's local verification data (Google Play's purchase JSON), or
@@ -116,7 +130,8 @@ export class PurchaseService {
     try {
       if (!(await store.isAvailable())) return;
       const product = (await store.queryProductDetails(new Set([productId]))).productDetails[0];
-      if (product) await store.buyConsumable(product);
+      // The purchase names the player it is made for; the server grants it to nobody else.
+      if (product) await store.buyConsumable(product, new BaseRepository().getUID());
     } catch (e) {
       console.warn(`The purchase of "${productId}" could not start`, e);
     }
@@ -130,6 +145,8 @@ export class PurchaseService {
   private async handleOne(update: PurchaseDetails): Promise<void> {
     if (update.status === "pending") return;
     if (update.status !== "purchased" && update.status !== "restored") {
+      // The store sold nothing (a cancelled sheet says nothing): the player is told the purchase failed.
+      if (update.status === "error") reactToFailure("toast", this.context);
       await this.complete(update);
       return;
     }
@@ -161,14 +178,32 @@ export class PurchaseService {
     }
   }
 
-  /** Has the server verify and grant the purchase, then shows "Purchase Successful"; answers success. */
+  /**
+   * Has the server verify and grant the purchase, then shows "Purchase Successful"; answers
+   * success. A purchase the server refuses to grant (another account's, one the player may not
+   * have) shows the server's reason in a "Warning" instead of the toast; it stays uncompleted, so
+   * the store refunds it.
+   */
   async _completeIAP(packageName: string, purchaseToken: string, productId: string): Promise<boolean> {
     const { context } = this;
     const outcome = await GlobalVar.call({
       context,
       name: "iap",
       args: { itemId: productId, receipt: { packageName, productId, purchaseToken } },
-      failure: "toast",
+      failure: "silent",
+      afterFailure: (error) => {
+        if (!isGrantRefusal(error)) {
+          reactToFailure("toast", context);
+          return;
+        }
+        context.overlay.hideLoading();
+        new AudioGamePlayer().reject();
+        new DialogScreen({
+          context: appState.homeContext ?? context,
+          dismissable: true,
+          child: <InfoDialog title="Warning" message={error.message} />,
+        }).show();
+      },
       onSuccess: () => {
         context.overlay.hideLoading();
         if (WEEKDAY_PRODUCTS.has(productId)) {

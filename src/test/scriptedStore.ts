@@ -13,6 +13,8 @@ export class ScriptedStore implements InAppStore {
   /** Every product id asked for, in order. */
   readonly queried: string[] = [];
   readonly bought: string[] = [];
+  /** The account each purchase was made for, in order. */
+  readonly accounts: Array<string | undefined> = [];
   readonly completed: string[] = [];
   private readonly listeners = new Set<(u: readonly PurchaseDetails[]) => void>();
   readonly purchaseStream = new Stream<readonly PurchaseDetails[]>((sink) => {
@@ -27,8 +29,9 @@ export class ScriptedStore implements InAppStore {
     const productDetails = this.products.filter((p) => ids.has(p.id));
     return { productDetails, notFoundIDs: [...ids].filter((id) => !productDetails.some((p) => p.id === id)) };
   }
-  async buyConsumable(p: ProductDetails) {
+  async buyConsumable(p: ProductDetails, accountId?: string) {
     this.bought.push(p.id);
+    this.accounts.push(accountId);
     return true;
   }
   async completePurchase(p: PurchaseDetails) {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { frameFor, ScreenContext, type ScreenInfo } from "./screen";
+import { frameFor, ScreenContext, type ScreenInfo, textScale } from "./screen";
 
 function currentFrame(): ScreenInfo {
   return frameFor(window.innerWidth, window.innerHeight);
@@ -22,7 +22,12 @@ export function ScreenFrame(props: { children: ReactNode }) {
       <div className="tk-stage">
         <div
           className="tk-frame"
-          style={{ width: screen.width, height: screen.height, fontSize: Math.round(screen.width * 0.04) }}
+          style={{
+            width: screen.width,
+            height: screen.height,
+            fontSize: Math.round(screen.width * 0.04),
+            ["--tk-text-scale" as string]: textScale(screen),
+          }}
         >
           {props.children}
         </div>

@@ -12,7 +12,7 @@ import {
   withdrawAddress,
 } from "./validateWithdraw";
 
-const REFUSED = "TRefusedTreasuryAddress0000000000x";
+const REFUSED = "TRefusedTreasuryAddress1111111111x";
 const a = (n: number, first = "S") => first + "x".repeat(n - 1);
 const OK = a(34);
 
@@ -29,6 +29,12 @@ describe("ValidateWithdraw", () => {
     ["45 characters", a(45), "150", "mirl", 100, INVALID_ADDRESS],
     ["19 characters padded to 21 with spaces", ` ${a(19)} `, "150", "mirl", 100, INVALID_ADDRESS],
     ["an @", `${a(20)}@x`, "150", "trx", 100, INVALID_ADDRESS],
+    ["a zero-width space after it", `${OK}\u200b`, "150", "trx", 100, INVALID_ADDRESS],
+    ["a right-to-left mark after it", `${OK}\u202e`, "150", "trx", 100, INVALID_ADDRESS],
+    ["the refused address with a zero-width space", `${REFUSED}\u200b`, "150", "trx", 100, INVALID_ADDRESS],
+    ["markup", '<img src="x" onerror="go()">', "150", "trx", 100, INVALID_ADDRESS],
+    ["a letter no base58 address holds", a(34, "T").replace("x", "l"), "150", "trx", 100, INVALID_ADDRESS],
+    ["a 0x address for another token", `0x${"aB3".repeat(13)}f`, "150", "trx", 100, null],
     ["the refused address", REFUSED, "150", "trx", 100, REFUSED_ADDRESS],
     [
       "the refused address with spaces in it",

@@ -4,6 +4,7 @@ import { InfoDialog } from "../dialogs/InfoDialog";
 import { DialogScreen } from "../helpers/DialogScreen";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import type { BuildContext } from "../toolkit/context";
+import { hasAddressCharactersOnly } from "./walletAddress";
 
 export const ENTER_ADDRESS = "You must enter an address";
 export const INVALID_ADDRESS = "Enter a valid address";
@@ -34,7 +35,8 @@ export class ValidateWithdraw {
   problem(address: string, amount: string, tokenId: string, minimum: number, symbol: string): string | null {
     if (address === "") return ENTER_ADDRESS;
     const stripped = withdrawAddress(address);
-    if (stripped.length < 20 || stripped.length > 44 || stripped.includes("@")) return INVALID_ADDRESS;
+    if (stripped.length < 20 || stripped.length > 44 || !hasAddressCharactersOnly(stripped))
+      return INVALID_ADDRESS;
     if (stripped === withdrawAddress(this.refusedAddress)) return REFUSED_ADDRESS;
     if (tokenId === "mirl" && (stripped.startsWith("T") || stripped.startsWith("0x"))) return SOLANA_ADDRESS;
     if (!AMOUNT.test(amount)) return ENTER_AMOUNT;

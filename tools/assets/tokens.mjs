@@ -170,6 +170,7 @@ const TOKENS = [
       ellipse(cx - r * 0.33, cy - r * 0.05, r * 0.14, r * 0.1, M.teal.lo) +
       ellipse(cx + r * 0.33, cy - r * 0.05, r * 0.14, r * 0.1, M.teal.lo),
   ],
+  ["zav.png", M.bronze, sym("Z", M.bronze.lo)],
   [
     "twj.png",
     M.green,

@@ -43,6 +43,8 @@ export class _OddsChestDialogState extends State<OddsChestDialogProps> {
           style={{
             width: large ? 0.8 * W : W,
             height: 0.56 * H,
+            // Clear of the picture's wooden frame, which is stretched with the panel.
+            padding: `${0.075 * 0.56 * H}px ${0.07 * (large ? 0.8 : 1) * W}px ${0.08 * 0.56 * H}px`,
             ...pictureBackground(DIALOG_BACKGROUND, "fill", "linear-gradient(#b57a3e, #8a5a2b 60%, #6e4420)"),
           }}
         >

@@ -104,7 +104,8 @@ box-shadow:0 0 40px #ffeb3b;animation:lm-ad-pulse 1.6s ease-in-out infinite}
 background:#8d5524;border:4px solid #ffb300;animation:lm-ad-bob 1.2s ease-in-out infinite}
 .lm-ad-sea{position:absolute;bottom:0;width:200%;height:32%;background:repeating-linear-gradient(90deg,#0288d1 0 40px,
 #039be5 40px 80px);animation:lm-ad-waves 3s linear infinite}
-.lm-ad-title{position:relative;margin-top:-30%;font-size:30px;font-weight:700;text-shadow:0 3px 0 #5d4037}
+.lm-ad-title{position:relative;box-sizing:border-box;max-width:100%;margin-top:-30%;padding:0 24px;font-size:30px;font-weight:700;
+text-align:center;text-shadow:0 3px 0 #5d4037}
 .lm-ad-count,.lm-ad-close,.lm-ad-skip{position:absolute;top:16px;font-size:18px;font-weight:700}
 .lm-ad-count{left:16px;background:#0008;border-radius:14px;padding:2px 12px}
 .lm-ad-close,.lm-ad-skip{right:16px;border:0;border-radius:18px;background:#fff;color:#5d4037;padding:4px 14px;cursor:pointer}

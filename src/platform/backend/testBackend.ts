@@ -5,9 +5,11 @@ import { RouteTable } from "../../toolkit/routes";
 import { createEmbeddedAdapter, type EmbeddedBackendAdapter } from "./embeddedAdapter";
 import { setBackend } from "./startBackend";
 
-/** A fresh in-memory embedded backend put in place of the configured one (tests). */
-export function installTestBackend(): EmbeddedBackendAdapter {
-  const adapter = createEmbeddedAdapter();
+/** A fresh embedded backend (in memory unless given a storage) put in place of the configured one (tests). */
+export function installTestBackend(
+  options: Parameters<typeof createEmbeddedAdapter>[0] = {},
+): EmbeddedBackendAdapter {
+  const adapter = createEmbeddedAdapter(options);
   setBackend(adapter);
   return adapter;
 }

@@ -12,6 +12,13 @@ const COINGECKO: Readonly<Record<string, number>> = {
   bittorrent: 0.00000085,
   mirl: 0.0125,
   zav: 0.0042,
+  wink: 0.000091,
+  beatzcoin: 0.00042,
+  twj: 0.0083,
+  amsk: 0.0019,
+  bitcoin: 64250.5,
+  ethereum: 3120.75,
+  litecoin: 71.4,
 };
 
 /** A price `days` days (or hours) back: a gentle deterministic wave that ends on `today`. */

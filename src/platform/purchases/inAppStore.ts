@@ -53,10 +53,11 @@ export interface InAppStore {
   isAvailable(): Promise<boolean>;
   queryProductDetails(ids: ReadonlySet<string>): Promise<ProductDetailsResponse>;
   /**
-   * Starts the purchase of a consumable; answers whether the store began it. The outcome arrives
-   * only on `purchaseStream`.
+   * Starts the purchase of a consumable for the game's account `accountId` (Google Play's
+   * obfuscated account id, which the purchase then carries and the server compares with its
+   * caller); answers whether the store began it. The outcome arrives only on `purchaseStream`.
    */
-  buyConsumable(product: ProductDetails): Promise<boolean>;
+  buyConsumable(product: ProductDetails, accountId?: string): Promise<boolean>;
   /**
    * Every list of purchase updates the store reports, to every listener live at that moment.
    * Purchases left uncompleted by an earlier run are delivered again once something listens.

@@ -13,15 +13,24 @@ function open(settings: Partial<LocalStoreSettings> = {}) {
   return { store, heard, sub };
 }
 
+/** The page's storage with no room left: every save fails as the browser's does. */
+const FULL_STORAGE = {
+  getItem: () => null,
+  setItem: () => {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  },
+  removeItem: () => {},
+};
+
 const sheet = () => document.querySelector('[aria-label="Test store purchase"]');
 const press = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>(".lm-store button")]
     .find((b) => b.textContent === label)!
     .click();
 
-async function buy(store: LocalStore, id = "dice") {
+async function buy(store: LocalStore, id = "dice", accountId?: string) {
   const [product] = (await wait(store.queryProductDetails(new Set([id])))).productDetails;
-  return wait(store.buyConsumable(product!));
+  return wait(store.buyConsumable(product!, accountId));
 }
 
 /** Lets the store's latency pass while a promise settles. */
@@ -52,9 +61,9 @@ describe("LocalStore", () => {
     expect(answer.notFoundIDs).toEqual(["rock", "gold_bars"]);
   });
 
-  test("the sheet confirms a purchase: purchased, held by the store, consumed on completion", async () => {
+  test("the sheet confirms a purchase: purchased for its account, held by the store, consumed on completion", async () => {
     const { store, heard } = open();
-    expect(await buy(store)).toBe(true);
+    expect(await buy(store, "dice", "Ab3dE5gH7j")).toBe(true);
     expect(sheet()?.textContent).toContain("3 Dice Games$0.99");
     press("Buy");
     await vi.advanceTimersByTimeAsync(200);
@@ -63,23 +72,31 @@ describe("LocalStore", () => {
     const json = JSON.parse(u!.verificationData.localVerificationData);
     expect(Object.keys(json).slice(0, 2)).toEqual(["orderId", "packageName"]);
     expect(json.purchaseToken).toBe(u!.verificationData.serverVerificationData);
-    expect(backend.store.unfinished().map((p) => p.token)).toEqual([json.purchaseToken]);
+    expect(json.obfuscatedAccountId).toBe("Ab3dE5gH7j");
+    expect(backend.store.unfinished().map((p) => [p.token, p.accountId])).toEqual([
+      [json.purchaseToken, "Ab3dE5gH7j"],
+    ]);
     await wait(store.completePurchase(u!));
     expect(backend.store.unfinished()).toEqual([]);
     expect(sheet()).toBeNull();
   });
 
   test.each([
-    ["Cancel", {}, "canceled"],
-    ["Buy", { failPurchases: true }, "error"],
-  ] as const)("%s with %o ends in %s and leaves no purchase", async (button, settings, status) => {
-    const { store, heard } = open(settings);
-    await buy(store);
-    press(button);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
-    expect(backend.store.unfinished()).toEqual([]);
-  });
+    ["Cancel", {}, false, "canceled"],
+    ["Buy", { failPurchases: true }, false, "error"],
+    ["Buy", {}, true, "error"],
+  ] as const)(
+    "%s with %o (storage full: %s) ends in %s and leaves no purchase",
+    async (button, settings, full, status) => {
+      if (full) backend = installTestBackend({ storage: FULL_STORAGE });
+      const { store, heard } = open(settings);
+      await buy(store);
+      press(button);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(heard.at(-1)).toMatchObject([{ status, pendingCompletePurchase: false }]);
+      expect(backend.store.unfinished()).toEqual([]);
+    },
+  );
 
   test("an unavailable store says so and sells nothing", async () => {
     const { store } = open({ available: false });
@@ -110,5 +127,29 @@ describe("LocalStore", () => {
     next.store.purchaseStream.listen(() => next.heard.push([]));
     await vi.advanceTimersByTimeAsync(200);
     expect(next.heard).toHaveLength(1);
+  });
+
+  test("a paid purchase the game never completes is refunded three days after it was bought", async () => {
+    const first = open();
+    await buy(first.store);
+    press("Buy");
+    await vi.advanceTimersByTimeAsync(200);
+    const [bought] = first.heard.at(-1)!;
+    first.sub.cancel();
+    // Google Play's limit: three days.
+    backend.hooks.advanceClock(3 * 86_400_000 - 1000);
+    const young = open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(young.heard.at(-1)!.map((u) => u.status)).toEqual(["restored"]);
+    young.sub.cancel();
+
+    backend.hooks.advanceClock(1000);
+    const late = open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(late.heard).toEqual([]);
+    expect(backend.store.unfinished()).toEqual([]);
+    // Refunded, the purchase verifies no more.
+    const token = bought!.verificationData.serverVerificationData;
+    expect(backend.store.find("com.lootmere.game", "dice", token)?.state).toBe("refunded");
   });
 });

@@ -15,15 +15,23 @@ export interface TestStorePurchase {
   readonly productId: string;
   readonly packageName: string;
   readonly purchaseTime: number;
-  readonly state: "purchased" | "pending" | "canceled";
+  /** The account the game named when it started the purchase. */
+  readonly accountId: string | null;
+  readonly state: "purchased" | "pending" | "canceled" | "refunded";
 }
 
 /** The store's side the local store writes to: its catalogue and its purchase records. */
 export interface TestStoreServer {
   products(ids: Iterable<string>): ReadonlyArray<{ id: string; title: string; priceCents: number }>;
-  open(productId: string, packageName: string, opts: { pending: boolean }): TestStorePurchase;
+  open(
+    productId: string,
+    packageName: string,
+    opts: { pending: boolean; accountId: string | null },
+  ): TestStorePurchase;
   settle(token: string): TestStorePurchase | null;
   consume(token: string): void;
+  /** Refunds the paid purchases left uncompleted too long. */
+  refundOverdue(): number;
   unfinished(): TestStorePurchase[];
 }
 
@@ -67,6 +75,7 @@ function purchaseJson(p: TestStorePurchase): string {
     purchaseTime: p.purchaseTime,
     purchaseState: p.state === "purchased" ? 0 : 4,
     purchaseToken: p.token,
+    ...(p.accountId === null ? {} : { obfuscatedAccountId: p.accountId }),
     quantity: 1,
     acknowledged: false,
   });
@@ -86,16 +95,21 @@ function update(p: TestStorePurchase, status: PurchaseStatus): PurchaseDetails {
   };
 }
 
-function withoutPurchase(productId: string, status: "error" | "canceled"): PurchaseDetails {
+const DECLINED = "The payment was declined.";
+const NOT_RECORDED = "The purchase could not be recorded, so nothing was charged.";
+
+function withoutPurchase(
+  productId: string,
+  status: "error" | "canceled",
+  message = DECLINED,
+): PurchaseDetails {
   return {
     productID: productId,
     purchaseID: null,
     status,
     verificationData: { localVerificationData: "", serverVerificationData: "", source: LOCAL_STORE_SOURCE },
     pendingCompletePurchase: false,
-    ...(status === "error"
-      ? { error: { code: "purchase_error", message: "The payment was declined." } }
-      : {}),
+    ...(status === "error" ? { error: { code: "purchase_error", message } } : {}),
   };
 }
 
@@ -104,7 +118,8 @@ function withoutPurchase(productId: string, status: "error" | "canceled"): Purch
  * sheet of its own to confirm or cancel, and test settings for a store that is unavailable, that
  * fails purchases, that leaves them pending, or that does not know a product. Purchases the game
  * has not completed (and pending ones, whose payment has come through meanwhile) are delivered
- * again, as "restored", to the first listener after the next start.
+ * again, as "restored", to the first listener after the next start, until three days after they
+ * were bought: then the store refunds them.
  *
  * @example
  * const store = new LocalStore(() => ledger, { packageName: "com.lootmere.game" });
@@ -162,7 +177,7 @@ export class LocalStore implements InAppStore {
     };
   }
 
-  async buyConsumable(product: ProductDetails): Promise<boolean> {
+  async buyConsumable(product: ProductDetails, accountId?: string): Promise<boolean> {
     if (!this.settings.available || this.sheetOpen) return false;
     this.sheetOpen = true;
     let answered = false;
@@ -170,7 +185,7 @@ export class LocalStore implements InAppStore {
       if (answered) return;
       answered = true;
       this.sheetOpen = false;
-      this.later(() => this.finish(product.id, confirmed));
+      this.later(() => this.finish(product.id, confirmed, accountId ?? null));
     };
     (this.options.render ?? renderSheet)({
       product,
@@ -196,12 +211,19 @@ export class LocalStore implements InAppStore {
     return paid.length;
   }
 
-  private finish(productId: string, confirmed: boolean): void {
+  private finish(productId: string, confirmed: boolean, accountId: string | null): void {
     if (!confirmed) this.emit([withoutPurchase(productId, "canceled")]);
     else if (this.settings.failPurchases) this.emit([withoutPurchase(productId, "error")]);
     else {
       const pending = this.settings.pendingPurchases;
-      const p = this.server().open(productId, this.options.packageName, { pending });
+      let p: TestStorePurchase;
+      try {
+        p = this.server().open(productId, this.options.packageName, { pending, accountId });
+      } catch {
+        // The store could not keep its record (the page's storage is full): nothing was bought.
+        this.emit([withoutPurchase(productId, "error", NOT_RECORDED)]);
+        return;
+      }
       this.emit([update(p, pending ? "pending" : "purchased")]);
     }
   }
@@ -211,6 +233,7 @@ export class LocalStore implements InAppStore {
     let left: TestStorePurchase[];
     try {
       const server = this.server();
+      server.refundOverdue();
       left = server
         .unfinished()
         .map((p) => (p.state === "pending" ? (server.settle(p.token) ?? p) : p))

@@ -141,6 +141,7 @@ export class _BalanceState extends State<{ token: Token }> {
               text={e.name.toUpperCase()}
               widthFactor={0.26}
               heightFactor={0.06}
+              twoLines
               onPressed={() => this.open(e.link)}
             />
           ))}

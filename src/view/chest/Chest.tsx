@@ -10,6 +10,7 @@ import type { Navigator } from "../../toolkit/navigator";
 import { State, stateful } from "../../toolkit/state";
 import { OpenedChestArt } from "./OpenedChestArt";
 import "./chest.css";
+import { fittedFontSize } from "../../helpers/TextFunctionButton";
 
 export const PRIZE_CARD = "images/drawable/background_shop_single_item.png";
 const CARD_FALLBACK = "linear-gradient(#fff7df, #f6e4b8 60%, #e8c98a)";
@@ -188,7 +189,10 @@ export class _ChestState extends State<ChestProps> {
           <span className="chest-amount" style={{ bottom: H * (large ? 0.05 : 0.095), fontSize: 20 }}>
             {`+${String(reward.amount)}`}
           </span>
-          <span className="chest-name" style={{ bottom: H * (large ? 0.02 : 0.05), fontSize: 22 }}>
+          <span
+            className="chest-name"
+            style={{ bottom: H * (large ? 0.02 : 0.05), fontSize: nameSize(reward.name, width, 22) }}
+          >
             {reward.name}
           </span>
         </div>
@@ -241,13 +245,21 @@ export class _ChestState extends State<ChestProps> {
           <span className="chest-amount" style={{ bottom: H * 0.06, fontSize: 20 }}>
             {`+${String(reward.amount)}`}
           </span>
-          <span className="chest-name" style={{ bottom: H * 0.015, fontSize: 20 }}>
+          <span
+            className="chest-name"
+            style={{ bottom: H * 0.015, fontSize: nameSize(reward.name, cellWidth, 20) }}
+          >
             {reward.name}
           </span>
         </div>
       </div>
     ));
   }
+}
+
+/** A prize's name at `max`, or smaller so that the whole name stays on its card (padded 6 % a side). */
+function nameSize(name: string, cardWidth: number, max: number): number {
+  return fittedFontSize(name, cardWidth * 0.88, max);
 }
 
 function PrizePicture(props: { reward: ChestReward; style: CSSProperties }) {

@@ -78,8 +78,10 @@ export class _CollectiblesState extends State {
     this.readPrices();
     this.setTimeout(() => {
       if (!this.redeemable && this.context.navigator.top === this.context.route) {
+        // On a large screen the dialog is narrower (0.6 of the width): the bubble keeps inside it.
+        const { width, isLargeScreen } = this.context.screen;
         new Popups({ context: this.context, anchorKey: this.hintKey, text: HINT_TEXT }).show(
-          this.context.screen.width * 0.55,
+          width * (isLargeScreen ? 0.36 : 0.55),
         );
       }
     }, HINT_DELAY_MS);

@@ -46,7 +46,7 @@ export const gateDialogs: HomeDialogs = {
     new Dialogs({
       context,
       title: Policy.title(),
-      content: Policy.content(context.screen.height),
+      content: Policy.content(context.screen.height, context.screen.width),
       action: Policy.actions(context, prefs, version),
       dismissable: false,
     }).show(),

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { MEMBERSHIP_MS } from "../../constants/membership";
 import { Success } from "../../dialogs/Success";
 import { Containers } from "../../helpers/Containers";
 import { AudioGamePlayer } from "../../services/audioPlayer";
-import { MEMBERSHIP_MS } from "../../services/membership";
 import { PrintDuration } from "../../services/printDuration";
 import { PurchaseService } from "../../services/purchaseService";
 import { ServerTime } from "../../services/serverTime";
@@ -162,7 +162,7 @@ export abstract class _MembershipInfoState extends State {
         <div className="mb-status" data-testid="membership-status">
           {content.status}
         </div>
-        <div className="mb-block" style={{ height: H * 0.44, width: content.scrolls ? W : undefined }}>
+        <div className="mb-block" style={{ minHeight: H * 0.44, width: content.scrolls ? W : undefined }}>
           <ul className="mb-perks">
             {this.perks.map((p) => (
               <ListItem key={p.text} icon={p.icon} text={p.text} />

@@ -38,6 +38,12 @@ export interface SettingsItemProps {
 }
 
 /**
+ * The row icons' box height, as a fraction of the screen height: the pictures are as wide as 0.1 of
+ * the width whatever the box, and three rows of this height fit on the panel's board.
+ */
+const ROW_ICON_HEIGHT = 0.075;
+
+/**
  * A row of the settings panel: the label, a gap, the icon button. The row with the volume-on icon
  * is the sound switch: its icon follows its own flag, read from `soundVolume` when the row is made.
  */
@@ -66,7 +72,7 @@ export class _SettingsItemState extends State<SettingsItemProps> {
           image={picture}
           label={this.isVolume ? (this.soundOn ? "Sound on" : "Sound off") : this.props.text}
           widthFactor={0.1}
-          heightFactor={0.1}
+          heightFactor={ROW_ICON_HEIGHT}
           onTap={() => (this.isVolume ? this.toggleSound() : this.props.action?.())}
         />
         <div style={{ width: width * 0.005 }} />
@@ -131,6 +137,8 @@ export class _SettingsDialogState extends State {
         style={{
           width: W * 0.9,
           height: H * 0.49,
+          // Everything stays on the picture's inner board, clear of its wooden frame.
+          padding: `${H * 0.49 * 0.06}px ${W * 0.9 * 0.075}px`,
           ...pictureBackground("images/drawable/background_settings_new.png", "fill", "#8a5a2b"),
         }}
       >
@@ -159,7 +167,8 @@ export class _SettingsDialogState extends State {
           gapFactor={0.35}
           action={() => this.logout()}
         />
-        <div className="st-help-row" style={{ paddingLeft: W * 0.06, paddingRight: W * 0.05 }}>
+        {/* The panel's own padding keeps the row's ends clear of the frame. */}
+        <div className="st-help-row">
           <HelpFunctionButton
             width={W}
             height={H}

@@ -70,3 +70,28 @@ describe("the shop's grids", () => {
     expect(within(cell("Free Chest")).queryByRole("button")).toBeNull();
   });
 });
+
+describe("the shop's offer cards", () => {
+  const offer = (id: string, t: number) => ({ d: false, i: `${id}.png`, id, it: [{ a: 1, t: 0 }], t });
+
+  test("the starter card goes once the starter offer is bought; the visit's other cards stay", async () => {
+    backend.hooks.write("sh", [
+      [
+        offer("starter_offer", 1),
+        offer("vip_membership", 2),
+        offer("gm_upgrade", 3),
+        offer("gm_membership", 4),
+      ],
+      [],
+    ]);
+    const app = renderWithApp();
+    app.act(() => openShop(app.context()));
+    for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(500));
+    const labels = () => screen.getAllByTestId("offer-label").map((l) => l.textContent);
+    expect(labels()).toEqual(["Game Master", "Captain", "Starter Offer"]);
+    // The server's grant of the starter purchase sets the flag.
+    const pid = backend.auth.currentUser!.uid.slice(0, 10);
+    await act(async () => backend.hooks.write(`p/${pid}/s/s`, true));
+    expect(labels()).toEqual(["Game Master", "Captain"]);
+  });
+});

@@ -104,8 +104,22 @@ export class _ShopScreenState extends State {
       this.loadPrices();
     }, 1000);
     new ShopRepository().starterBought.then(
-      (s) => this.setState(() => (this.starterBought = s)),
+      (s) => this.setState(() => (this.starterBought ??= s)),
       (e) => console.warn("Starter flag unreadable", e),
+    );
+    // The visit's cards stay as chosen, but the starter offer goes once it is bought.
+    this.own(
+      new ShopRepository().starterBoughtChanges.listen(
+        (bought) => {
+          if (!bought || !this.offerCards?.some((o) => o.type === ShopOfferType.starter)) return;
+          this.setState(() => {
+            this.starterBought = true;
+            const left = this.offerCards!.filter((o) => o.type !== ShopOfferType.starter);
+            this.offerCards = left.length > 0 ? left : null;
+          });
+        },
+        () => undefined,
+      ),
     );
     this.own(
       new ShopRepository().shop.listen(

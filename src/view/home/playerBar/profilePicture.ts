@@ -12,6 +12,10 @@ const PICTURES: ReadonlyMap<string, string> = new Map([
   ["lootmere/litecoin.png", "images/drawable/litecoin.png"],
   ["lootmere/ethereum.png", "images/drawable/profile/ethereum.png"],
   ["lootmere/bitcoin.png", "images/drawable/bitcoin.png"],
+  // the pictures the shop sells
+  ["lootmere/jolly_roger.png", "images/drawable/shop/avatar_1.png"],
+  ["lootmere/tricorn.png", "images/drawable/shop/avatar_2.png"],
+  ["lootmere/compass.png", "images/drawable/shop/avatar_3.png"],
 ]);
 
 /** The asset of a stored picture key, compared exactly; the default picture for any other key. */
