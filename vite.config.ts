@@ -55,15 +55,18 @@ function reach(graph: ModuleGraph, roots: string[]): Set<string> {
 
 /**
  * A chunk of every module the given files import, directly or not, that no group of a higher
- * priority has taken.
+ * priority has taken (with `importsOnly`, not the files themselves).
  */
-function chunkOf(name: string, roots: string[], priority: number) {
+function chunkOf(name: string, roots: string[], priority: number, importsOnly = false) {
   let members: Set<string> | null = null;
   return {
     debugName: name,
     priority,
     name: (id: string, graph: ModuleGraph): string | null => {
-      members ??= reach(graph, roots.map(source));
+      if (!members) {
+        members = reach(graph, roots.map(source));
+        if (importsOnly) for (const root of roots) members.delete(source(root));
+      }
       return members.has(id) ? name : null;
     },
   };
@@ -96,16 +99,21 @@ export default defineConfig({
                 "./src/view/splash/Splash.tsx",
                 "./src/platform/backend/embeddedAdapter.ts",
                 "./src/platform/backend/firebaseAdapter.ts",
+                // The membership clock, which home's gates and the embedded server's functions share.
+                "./src/constants/membership.ts",
               ],
               6,
             ),
             // The screens the start routes to, each in one chunk rather than one per module it
-            // shares with later screens: what the sign-in screen needs, then what home adds.
+            // shares with later screens: what the sign-in screen needs, then what home adds. The
+            // embedded backend's cloud functions come in three chunks, by when a player first
+            // needs them; the first, which the sign-in needs, keeps what it shares with home.
             chunkOf("Authenticate", ["./src/view/authenticate/Authenticate.tsx"], 5),
+            chunkOf("functions-start", ["./backend/handlerGroups/atStart.ts"], 4.8),
+            // (The debug hooks, fetched at every start of a debug build, share a few modules with
+            // home: those come in a chunk of their own, so that the sign-in screen does not load home's.)
+            chunkOf("home-shared", ["./src/app/devHooks.ts"], 4.5, true),
             chunkOf("Home", ["./src/view/home/Home.tsx"], 4),
-            // The embedded backend's cloud functions, in the three chunks it fetches by when a
-            // player first needs them.
-            chunkOf("functions-start", ["./backend/handlerGroups/atStart.ts"], 3),
             chunkOf("functions-island", ["./backend/handlerGroups/onIsland.ts"], 2),
             chunkOf("functions-menus", ["./backend/handlerGroups/inMenus.ts"], 1),
           ],
