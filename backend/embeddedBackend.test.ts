@@ -233,3 +233,55 @@ describe("persistence", () => {
     expect(new EmbeddedBackend({ storage }).damagedSave).toBeNull();
   });
 });
+
+describe("a save whose player records have the wrong types", () => {
+  /** A saved world with one played player, and that player's id. */
+  async function playedSave() {
+    const store = new Map<string, string>();
+    const storage: WorldStorage = {
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => void store.set(k, v),
+      removeItem: (k) => void store.delete(k),
+    };
+    const { backend, pid } = signedIn(new EmbeddedBackend({ storage }));
+    await backend.call("cpf", undefined, 1000);
+    return { store, storage, pid };
+  }
+
+  it.each([
+    ["a level in words", "s/l", "ten"],
+    ["Gold in words", "w/g/a", "lots"],
+    ["statistics that are a text", "s", "x"],
+    ["game counters that are a list", "g", [1, 2, 3]],
+    ["a game pass that is a text", "gp", "x"],
+    ["a dig end in words", "i/sh/x", "soon"],
+    ["a badge count in words", "c/h/a", "many"],
+    ["a first-time flag that is a number", "r/f", 1],
+  ])("%s is kept aside with the rest of the save, and a fresh world starts", async (_n, path, value) => {
+    const { store, storage, pid } = await playedSave();
+    const saved = JSON.parse(store.get("lootmere.embeddedBackend.v1")!) as { tree: Record<string, unknown> };
+    const keys = `p/${pid}/${path}`.split("/");
+    let node = saved.tree;
+    for (const k of keys.slice(0, -1)) node = node[k] as Record<string, unknown>;
+    node[keys.at(-1)!] = value;
+    const text = JSON.stringify(saved);
+    store.set("lootmere.embeddedBackend.v1", text);
+
+    const backend = new EmbeddedBackend({ storage });
+    expect(backend.damagedSave).toContain(`/p/${pid}`);
+    expect(store.get(DAMAGED_SAVE_KEY)).toBe(text);
+    expect(backend.hooks.read(`p/${pid}`)).toBeNull();
+    expect(backend.auth.currentUser).toBeNull();
+  });
+
+  it("a played world, and a player without some records yet, load as they are", async () => {
+    const { storage, pid } = await playedSave();
+    const first = new EmbeddedBackend({ storage });
+    expect(first.damagedSave).toBeNull();
+    first.hooks.write(`p/${pid}/gp`, null);
+    first.hooks.write(`p/${pid}/d`, null);
+    const again = new EmbeddedBackend({ storage });
+    expect(again.damagedSave).toBeNull();
+    expect(again.hooks.read(`p/${pid}/s/l`)).toBe(1);
+  });
+});

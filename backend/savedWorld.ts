@@ -1,5 +1,6 @@
 import type { AuthState } from "./auth";
 import type { SavedAnswer } from "./requestMemory";
+import { playerRecordsProblem } from "./savedRecords";
 
 /** The world as it is kept between page loads. */
 export interface SavedWorld {
@@ -71,7 +72,7 @@ export function parseSavedWorld(text: string): { world: SavedWorld } | { problem
   if (typeof saved !== "object" || saved === null || Array.isArray(saved))
     return { problem: "the save is not a map" };
   const world = saved as Partial<SavedWorld>;
-  const problem = treeProblem(world.tree) ?? authProblem(world.auth);
+  const problem = treeProblem(world.tree) ?? playerRecordsProblem(world.tree) ?? authProblem(world.auth);
   if (problem) return { problem };
   if (world.clockOffsetMs !== undefined && !Number.isFinite(world.clockOffsetMs))
     return { problem: "the clock offset is not a number" };

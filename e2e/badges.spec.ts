@@ -52,6 +52,23 @@ test("selling three Hooks from the badge button: the claim, +150 and the Gold in
   expect(await read(page, `p/${pid}/w/g/a`)).toBe(150);
 });
 
+test("the sale's bubble shows beside its amount field, not past the screen beneath", async ({ page }) => {
+  const pid = (await signInReturningPlayer(page)).slice(0, 10);
+  await setBadges(page, pid, { h: 5 });
+  const dialog = await openCollection(page);
+  await dialog.getByRole("button", { name: "Hook" }).click();
+  const sale = page.getByRole("region", { name: "Sell Hook" });
+  const amount = sale.getByRole("textbox", { name: "Quantity" });
+  await amount.fill("");
+  await sale.getByRole("button", { name: /^Sell for/ }).click();
+  const bubble = page.getByRole("status").filter({ hasText: "Enter amount to sell" });
+  await expect(bubble).toBeVisible();
+  const f = (await amount.boundingBox())!;
+  const b = (await bubble.boundingBox())!;
+  const gap = b.y >= f.y ? b.y - (f.y + f.height) : f.y - (b.y + b.height);
+  expect(gap).toBeLessThan(f.height + 60);
+});
+
 test("a full set: REDEEM glows, and redeeming opens the chest screen with the set's rewards", async ({
   page,
 }) => {

@@ -120,3 +120,19 @@ test("a countdown that runs out while the server time cannot be read shows Ready
   await expect(page.getByTestId("dig-status")).toHaveText("Ready");
   await expect(page.getByText("Digging active, come back later.")).toHaveCount(0);
 });
+
+test("a dig that ends while the home screen is open shows Ready without a reload, though the page slept", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const pid = await signIn(page, 0);
+  const now = await withHooks(page, (h) => (h as unknown as { now(): number }).now());
+  await write(page, pid, "i/sh", { x: now + 2 * HOUR, g: 1000 });
+  const status = page.getByTestId("dig-status");
+  await expect(status).toHaveText(/^01:59:5\d$/);
+  // The phone puts the page to sleep: two hours later its timers fire once, and late.
+  await page.clock.fastForward("02:00:05");
+  await expect(status).toHaveText("Ready");
+  await page.getByTestId("bury-gold-button").click();
+  await expect(page.getByRole("region", { name: "Dig Rewards" })).toBeVisible();
+});

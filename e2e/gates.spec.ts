@@ -44,17 +44,22 @@ test.describe("first-time referral question", () => {
   });
 });
 
+/** A returning player whose record has no e-mail address, on the home screen's e-mail dialog. */
+async function openEmailDialog(page: Page) {
+  const uid = await signInReturningPlayer(page);
+  await withHooks(page, (h, p) => h.write(`p/${p}/d/e`, null), pid(uid));
+  await page.reload();
+  await openHome(page);
+  const dialog = page.getByRole("region", { name: "E-mail" });
+  await expect(dialog).toBeVisible();
+  return { uid, dialog, field: dialog.getByRole("textbox", { name: "Enter email" }) };
+}
+
 test.describe("e-mail and policy gates", () => {
   test("an invalid e-mail shows the bubble; a valid one is stored and closes the dialog", async ({
     page,
   }) => {
-    const uid = await signInReturningPlayer(page);
-    await withHooks(page, (h, p) => h.write(`p/${p}/d/e`, null), pid(uid));
-    await page.reload();
-    await openHome(page);
-    const dialog = page.getByRole("region", { name: "E-mail" });
-    await expect(dialog).toBeVisible();
-    const field = dialog.getByRole("textbox", { name: "Enter email" });
+    const { uid, dialog, field } = await openEmailDialog(page);
     await field.fill(" nell@isle.example");
     await dialog.getByRole("button", { name: "CONFIRM" }).click();
     await expect(page.getByRole("status").filter({ hasText: "Please enter a valid email" })).toBeVisible();
@@ -62,6 +67,23 @@ test.describe("e-mail and policy gates", () => {
     await dialog.getByRole("button", { name: "CONFIRM" }).click();
     await expect(dialog).toBeHidden();
     expect(await withHooks(page, (h, p) => h.read(`p/${p}/d/e`), pid(uid))).toBe("nell@isle.example");
+  });
+
+  test("an address the server would refuse gets the dialog's red bubble, and nothing is sent", async ({
+    page,
+  }) => {
+    const { uid, dialog, field } = await openEmailDialog(page);
+    for (const typed of ["nell@isle.example extra", "a@b.c", "a$b@isle.example"]) {
+      await field.fill(typed);
+      await dialog.getByRole("button", { name: "CONFIRM" }).click();
+      const bubble = page.getByRole("status").filter({ hasText: "Please enter a valid email" });
+      await expect(bubble, typed).toBeVisible();
+      await expect(bubble).toHaveCSS("background-color", "rgb(198, 40, 40)");
+      await expect(page.getByText("Failed - try again")).toHaveCount(0);
+      await expect(bubble).toHaveCount(0, { timeout: 3000 });
+    }
+    await expect(dialog).toBeVisible();
+    expect(await withHooks(page, (h, p) => h.read(`p/${p}/d/e`), pid(uid))).toBeNull();
   });
 
   test('a changed policy version raises the policy dialog once; "I agree" stores it', async ({ page }) => {

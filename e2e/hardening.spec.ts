@@ -41,6 +41,49 @@ test.describe("a damaged save", () => {
   }
 });
 
+test.describe("a save whose player record has the wrong types", () => {
+  const records: Array<[string, string, unknown]> = [
+    ["a level in words", "s/l", "ten"],
+    ["Gold in words", "w/g/a", "lots"],
+    ["statistics that are a text", "s", "x"],
+    ["game counters that are a list", "g", [1, 2, 3]],
+    ["a game pass that is a text", "gp", "x"],
+  ];
+  for (const [name, path, value] of records) {
+    test(`${name}: the player is told, the save is kept aside and a fresh game starts`, async ({ page }) => {
+      const uid = await signInReturningPlayer(page);
+      await expect(page.getByTestId("home-body")).toBeVisible();
+      // The save is damaged between two starts, before the game reads it again.
+      await page.addInitScript(
+        ([key, pid, at, v]) => {
+          if (sessionStorage.getItem("damaged")) return;
+          sessionStorage.setItem("damaged", "1");
+          const world = JSON.parse(localStorage.getItem(key as string)!);
+          const keys = `p/${pid}/${at}`.split("/");
+          let node = world.tree;
+          for (const k of keys.slice(0, -1)) node = node[k];
+          node[keys.at(-1)!] = v;
+          localStorage.setItem(key as string, JSON.stringify(world));
+          sessionStorage.setItem("damagedText", localStorage.getItem(key as string)!);
+        },
+        [SAVE_KEY, uid.slice(0, 10), path, value] as const,
+      );
+      await page.reload();
+      await expect(page.getByText(DAMAGED_NOTICE)).toBeVisible();
+      await expectRoute(page, "/login");
+      const [kept, damaged] = await page.evaluate(() => [
+        localStorage.getItem("lootmere.embeddedBackend.v1.damaged"),
+        sessionStorage.getItem("damagedText"),
+      ]);
+      expect(kept).toBe(damaged);
+      // A new sign-in plays on the fresh world.
+      await signInReturningPlayer(page);
+      await expect(page.getByTestId("home-body")).toBeVisible();
+      await expect(page.getByTestId("player-level")).toHaveText("1");
+    });
+  }
+});
+
 test("with storage full a spin fails with the toast, and after a reload the spins and the prize are as before", async ({
   page,
 }) => {
@@ -81,11 +124,14 @@ test("with storage full a spin fails with the toast, and after a reload the spin
   await expect(page.getByRole("img", { name: `Spins left: ${before.g}` })).toBeVisible();
 });
 
-test("a wrong-typed player field ends the home screen's wait with the failure text", async ({ page }) => {
+test("a wrong-typed player field ends the wait of a home screen opened after it with the failure text", async ({
+  page,
+}) => {
   const uid = await signInReturningPlayer(page);
   await expect(page.getByTestId("home-body")).toBeVisible();
+  // Written while the game runs (a save holding it would be set aside at the next start).
   await withHooks(page, (h, id) => h.write(`p/${id}/s/xp`, "1e9"), uid.slice(0, 10));
-  await page.reload();
+  await withHooks(page, (h) => h.navigate("/home"));
   await expect(page.getByText("Could not load properly.")).toBeVisible();
   await expect(page.getByTestId("background-loading")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { openApp, signInReturningPlayer, withHooks } from "./driver";
 
 test("the player bar's animations draw at the screen's pixel ratio and keep moving", async ({ page }) => {
   await signInReturningPlayer(page);
@@ -19,4 +19,43 @@ test("the player bar's animations draw at the screen's pixel ratio and keep movi
       .poll(async () => (await view.screenshot({ animations: "allow" })).equals(first), { timeout: 5000 })
       .toBe(false);
   }
+});
+
+test("a new player's island animations are drawn at their size after sign-up, referral and intro, without a reload", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId("authenticate")).toBeVisible({ timeout: 6000 });
+  await page.getByRole("checkbox", { name: "I accept the terms" }).check();
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  const chooser = page.getByTestId("account-chooser");
+  const another = chooser.getByRole("button", { name: "Use another account" });
+  if (await another.isVisible()) await another.click();
+  await chooser.getByLabel("Name").fill("Grace O'Malley");
+  await chooser.getByLabel("E-mail").fill("grace@lootmere.test");
+  await chooser.getByRole("button", { name: "Continue" }).click();
+  // The intro covers the home screen while the island starts; the referral question comes over it.
+  await expect(page.getByTestId("intro")).toBeVisible();
+  const referral = page.getByRole("region", { name: "Referral" });
+  await referral.getByRole("button", { name: "NO" }).click();
+  await expect(referral).toHaveCount(0);
+  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "DONE" }).click();
+  await expect(page.getByTestId("intro")).toHaveCount(0);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+  const views = page.locator('[data-lottie][data-ready="true"]');
+  await expect.poll(() => views.count()).toBeGreaterThanOrEqual(3);
+  // Every animation on screen draws into a canvas as large as its box, at the pixel ratio.
+  const unsized = () =>
+    views.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const want = Math.floor(el.getBoundingClientRect().width * devicePixelRatio);
+        const got = el.querySelector("canvas")?.width ?? 0;
+        return want > 0 && Math.abs(got - want) > 2
+          ? [`${el.getAttribute("data-lottie")}: ${got} for ${want}`]
+          : [];
+      }),
+    );
+  await expect.poll(unsized).toEqual([]);
+  expect(await views.count()).toBeGreaterThanOrEqual(3);
 });

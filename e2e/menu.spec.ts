@@ -117,6 +117,26 @@ test.describe("menu drawer", () => {
     await expect(page).not.toHaveURL(/\/home$/);
   });
 
+  test("logout is quiet: no refused reads and no crash reports", async ({ page }) => {
+    await signInReturningPlayer(page);
+    const menu = await openMenu(page);
+    // The menu's challenge card and the island's live reads are all running now.
+    await expect(menu).toBeVisible();
+    const said: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") said.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on("pageerror", (e) => said.push(`pageerror: ${e.message}`));
+    await page.getByRole("button", { name: "SETTINGS", exact: true }).click();
+    await page.getByRole("button", { name: "LOGOUT" }).click();
+    await page.getByRole("button", { name: "YES" }).click();
+    await expectRoute(page, "/login");
+    await expect(page.getByRole("button", { name: "Sign in with Google" })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(said).toEqual([]);
+    expect(await withHooks(page, (h) => h.listenerCount())).toBe(0);
+  });
+
   test("FAQ answers open and close, and the open ones stay open when the list grows", async ({ page }) => {
     await signInReturningPlayer(page);
     await openMenu(page);

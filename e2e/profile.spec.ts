@@ -45,3 +45,33 @@ test("the avatar opens the profile card: ids, statistics, a copied account id an
   await card.getByRole("button", { name: "Close", exact: true }).click();
   await expect(card).toHaveCount(0);
 });
+
+test("each field's bubble shows beside its field, inside the profile card", async ({ page }) => {
+  await signInReturningPlayer(page);
+  await expect(page.getByTestId("home-body")).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Profile" }).click();
+  const card = page.getByRole("region", { name: "Profile" });
+  await expect(card).toBeVisible();
+  const cardBox = (await card.boundingBox())!;
+  for (const name of [
+    "Chests opened",
+    "Players invited",
+    "Total XP",
+    "Quests completed",
+    "Patch Badges Claimed",
+    "Date Started",
+  ]) {
+    const field = card.getByRole("button", { name, exact: true });
+    await field.click();
+    const bubble = page.getByRole("status").filter({ hasText: name });
+    await expect(bubble).toBeVisible();
+    const f = (await field.boundingBox())!;
+    const b = (await bubble.boundingBox())!;
+    // Right under or over its field (the card's own controls may move it one row on), in the card.
+    const gap = b.y >= f.y ? b.y - (f.y + f.height) : f.y - (b.y + b.height);
+    expect(gap, name).toBeLessThan(2 * f.height + 12);
+    expect(b.y, name).toBeGreaterThanOrEqual(cardBox.y);
+    expect(b.y + b.height, name).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    await expect(bubble).toHaveCount(0, { timeout: 3000 });
+  }
+});

@@ -140,3 +140,65 @@ test("a profile picture bought with Gold shows in the player bar and the profile
   const card = page.getByRole("region", { name: "Profile" });
   await expect(card.getByRole("img", { name: "Player" })).toHaveAttribute("src", bought);
 });
+
+test("the carousel is endless both ways: first to last and last to first slide one card's width", async ({
+  page,
+}) => {
+  await openShop(page);
+  const carousel = shop(page).getByTestId("offer-carousel");
+  await expect(carousel.locator(".sh-carousel-card:not([inert])")).toHaveCount(4);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  const box = (await carousel.boundingBox())!;
+  /** The track's left edge at every frame for `ms`, while `act` runs. */
+  const trackPath = async (act: () => Promise<void>, ms = 1300) => {
+    await carousel.evaluate((el, time) => {
+      const track = el.querySelector<HTMLElement>(".sh-carousel-track")!;
+      const seen: number[] = [];
+      (window as unknown as { trackPath: number[] }).trackPath = seen;
+      const until = performance.now() + time;
+      const step = () => {
+        seen.push(track.getBoundingClientRect().x);
+        if (performance.now() < until) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }, ms);
+    await act();
+    await page.waitForTimeout(ms + 100);
+    return page.evaluate(() => (window as unknown as { trackPath: number[] }).trackPath);
+  };
+  /** How far the track went each way from where it started, before any unseen jump. */
+  const travel = (xs: number[]) => {
+    const slid: number[] = [];
+    for (let i = 1; i < xs.length && Math.abs(xs[i]! - xs[i - 1]!) < box.width; i++)
+      slid.push(xs[i]! - xs[0]!);
+    return { right: Math.max(0, ...slid), left: Math.max(0, ...slid.map((d) => -d)) };
+  };
+  const swipe = async (dx: number) => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 4 });
+    await page.mouse.up();
+  };
+
+  // Right after a slide of its own (the next is 5 seconds away), back to the first card.
+  await expect(carousel).toHaveAttribute("data-shown", "1", { timeout: 7000 });
+  await swipe(120);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+  await page.waitForTimeout(900);
+
+  // From the first card back to the last: one card's width to the right, never across the others.
+  const back = travel(await trackPath(() => swipe(120)));
+  expect(back.right).toBeGreaterThan(box.width * 0.9);
+  expect(back.right).toBeLessThan(box.width * 1.05);
+  expect(back.left).toBeLessThan(2);
+  await expect(carousel).toHaveAttribute("data-shown", "3");
+  await expect(carousel.locator('[aria-hidden="false"]')).toContainText("Starter Offer");
+
+  // From the last card on to the first, on its own: one card's width to the left.
+  const on = travel(await trackPath(async () => {}, 5000));
+  expect(on.left).toBeGreaterThan(box.width * 0.9);
+  expect(on.left).toBeLessThan(box.width * 1.05);
+  expect(on.right).toBeLessThan(2);
+  await expect(carousel).toHaveAttribute("data-shown", "0");
+});

@@ -35,7 +35,8 @@ test.describe("token details", () => {
     await openToken(page, "TRX");
     await expect(details(page).getByTestId("price-line")).toHaveText("Current Price: $0.12346");
     const balance = details(page).getByTestId("balance-line");
-    await expect(balance).toHaveText("My Balance: $152.41");
+    // 152.4176...: rounded to 2 decimals
+    await expect(balance).toHaveText("My Balance: $152.42");
     await balance.click();
     await expect(balance).toHaveText("My Balance: 1,234.57 TRX");
     expect(await touchChart(page)).toMatch(/^\$0\.\d{8} USD$/);

@@ -109,6 +109,51 @@ test("scrolling to the end loads more until the End of List", async ({ page }) =
   await expect(page.getByTestId("load-footer")).toHaveText("End of List");
 });
 
+test.describe("a pull at the top of the list refreshes it", () => {
+  /** A downward drag of 120 pixels from the list's top, by mouse or by finger. */
+  const pulls: Array<[string, (page: Page, x: number, y: number) => Promise<void>]> = [
+    [
+      "by mouse",
+      async (page, x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y + 60, { steps: 4 });
+        await page.mouse.move(x, y + 120, { steps: 4 });
+        await page.mouse.up();
+      },
+    ],
+    [
+      "by finger",
+      async (page, x, y) => {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+          cdp.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+          });
+        await touch("touchStart", 0);
+        for (const dy of [20, 40, 60, 80, 100, 120]) await touch("touchMove", dy);
+        await touch("touchEnd", 120);
+        await cdp.detach();
+      },
+    ],
+  ];
+  for (const [how, pull] of pulls) {
+    test(how, async ({ page }) => {
+      await openMarket(page);
+      const list = page.getByTestId("trades-list");
+      await expect(page.getByTestId("trade-card")).toHaveCount(15);
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(page.getByTestId("trade-card")).toHaveCount(20);
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      const box = (await list.boundingBox())!;
+      await pull(page, box.x + box.width / 2, box.y + 30);
+      // Back to the first page of trades.
+      await expect(page.getByTestId("trade-card")).toHaveCount(15);
+    });
+  }
+});
+
 test("a ctn that never answers toasts the failure at 15 s and keeps the confirmation", async ({ page }) => {
   await openMarket(page);
   await withHooks(page, (h) => h.hangFunction("ctn"));

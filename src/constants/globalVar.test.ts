@@ -123,14 +123,19 @@ describe("FunctionError.checkIfDisabled", () => {
     await expect(new FunctionError().checkIfDisabled(ctx)).rejects.toThrow();
   });
 
-  it("a sign-out that fails closes the overlay it opened and fails the check", async () => {
+  it("a sign-out that fails closes the overlay it opened and fails the check, on the sign-in screen", async () => {
     ctx.navigator.pushNamed("/");
     ctx.navigator.pushNamed("/home");
     b.hooks.disableAccount();
-    vi.spyOn(b.auth, "signOut").mockRejectedValueOnce(new Error("offline"));
+    // The screens (and their live reads) are gone before the sign-out is tried.
+    const signOut = vi.spyOn(b.auth, "signOut").mockImplementationOnce(async () => {
+      expect(ctx.navigator.routes.map((r) => r.name)).toEqual(["/login"]);
+      throw new Error("offline");
+    });
     await expect(new FunctionError().checkIfDisabled(ctx)).rejects.toThrow("offline");
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(ctx.overlay.isLoading).toBe(false);
-    expect(ctx.navigator.routes.map((r) => r.name)).toEqual(["/", "/home"]);
+    expect(ctx.navigator.routes.map((r) => r.name)).toEqual(["/login"]);
   });
 
   it("runs from a real failed call of a disabled account", async () => {

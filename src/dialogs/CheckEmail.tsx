@@ -4,11 +4,20 @@ import { GameColors } from "../helpers/assets";
 import { Popups } from "../helpers/Popups";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { State, stateful } from "../toolkit/state";
+import { isPlausibleEmail } from "../validate/validateEmail";
 import { DialogButton, DialogFrame, PasteField } from "./DialogFrame";
 import "./gateDialogs.css";
 
-/** An address must start with this; what follows the match is not tested. */
+/** An address as typed must start with this (so leading spaces fail). */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+/**
+ * Whether the typed address may be sent: it starts as an address must, and trimmed it is one the
+ * server stores (so nothing may follow it, and its name ends in two letters or more).
+ */
+export function isSendableEmail(typed: string): boolean {
+  return EMAIL_PATTERN.test(typed) && isPlausibleEmail(typed.trim());
+}
 
 /** Asks for the e-mail address a player record lacks and stores it through the server. */
 export class _CheckEmailState extends State {
@@ -17,7 +26,7 @@ export class _CheckEmailState extends State {
 
   async confirm(): Promise<void> {
     new AudioGamePlayer().tap();
-    if (!EMAIL_PATTERN.test(this.email)) {
+    if (!isSendableEmail(this.email)) {
       new Popups({ context: this.context, anchorKey: this.anchor, text: "Please enter a valid email" }).show(
         this.context.screen.width * 0.6,
         { color: GameColors.red800 },

@@ -9,7 +9,8 @@ import { MemoryStore, Preferences } from "../platform/prefs/preferences";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import { joinedPlayer, type TestPlayer } from "../test/player";
 import { renderWithApp } from "../test/renderWithApp";
-import { CheckEmail, EMAIL_PATTERN } from "./CheckEmail";
+import { isPlausibleEmail } from "../validate/validateEmail";
+import { CheckEmail, isSendableEmail } from "./CheckEmail";
 import { FirstTime, filterCode, pastedCode } from "./FirstTime";
 import { DISAGREE_TEXT, Policy } from "./Policy";
 
@@ -128,12 +129,18 @@ describe("CheckEmail", () => {
     ["  anne@pirates.example", false],
     ["anne@pirates.example   ", true],
     ["anne@pirates", false],
-    ["anne@pirates.example and then some", true],
     ["anne.b+x@isle.co", true],
     ["@pirates.example", false],
     ["", false],
+    // What the server refuses the phone refuses too.
+    ["nell@isle.example extra", false],
+    ["a@b.c", false],
+    ["a$b@isle.example", false],
+    ["nell@isle-port.example", false], // the phone's own pattern is stricter about the first name
   ])("the phone's check of %j: %s", (text, passes) => {
-    expect(EMAIL_PATTERN.test(text)).toBe(passes);
+    expect(isSendableEmail(text)).toBe(passes);
+    // Whatever the phone sends, the server stores.
+    if (passes) expect(isPlausibleEmail(text.trim())).toBe(true);
   });
 
   it("an invalid address shows the bubble silently and sends nothing", async () => {
@@ -161,7 +168,8 @@ describe("CheckEmail", () => {
   it("an address the server refuses plays the reject sound and keeps the dialog", async () => {
     const reject = vi.spyOn(AudioGamePlayer.prototype, "reject");
     const app = show(<CheckEmail />);
-    type("Enter email", "anne@pirates.example, bo@isle.example");
+    backend.hooks.failFunction("es", "invalid-argument", "Invalid e-mail address.", 1);
+    type("Enter email", "anne@pirates.example");
     fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }));
     await waitFor(() => expect(reject).toHaveBeenCalledTimes(1));
     expect(app.navigator.routes).toHaveLength(2);

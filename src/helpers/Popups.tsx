@@ -94,7 +94,10 @@ export class Popups {
     const frameEl = anchor.closest(".tk-frame");
     const origin = frameEl?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const a = anchor.getBoundingClientRect();
-    const controls = [...(frameEl ?? document).querySelectorAll(CONTROLS)]
+    // Only the controls of the anchor's own route count: those of the screens a dialog covers
+    // cannot be tapped while it shows, and stepping around them carries the bubble far away.
+    const route = anchor.closest(".tk-route") ?? frameEl ?? document;
+    const controls = [...route.querySelectorAll(CONTROLS)]
       .filter((c) => c !== anchor && !anchor.contains(c) && !c.contains(anchor))
       .map((c) => c.getBoundingClientRect())
       .filter((r) => r.width > 0 && r.height > 0)

@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, type RefObject, type UIEvent, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  type UIEvent,
+  useRef,
+  useState,
+} from "react";
 import "./controls.css";
 
 /** How far the list must be pulled down, in pixels, to refresh. */
@@ -18,7 +26,10 @@ export function RefreshIndicator(props: {
   strokeWidth?: number;
   onScroll?: (el: HTMLDivElement) => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Classes of the scrolling list. */
   className?: string;
+  /** The scrolling list's test id. */
+  testId?: string;
 }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -26,32 +37,60 @@ export function RefreshIndicator(props: {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = props.scrollRef ?? ownRef;
 
-  // The list owns vertical drags inside it: a panel around it does not take them as its own.
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
-    if (refreshing || e.currentTarget.scrollTop > 0) return;
-    start.current = { y: e.clientY, id: e.pointerId };
+  // A pull starts at the list's top and is followed by mouse or pen through pointer events, by
+  // finger through touch events: a finger's pointer is cancelled as soon as the page scrolls with
+  // it, while its touch events go on to the end of the drag.
+  const begin = (y: number, id: number, el: HTMLDivElement) => {
+    if (refreshing || el.scrollTop > 0) return;
+    start.current = { y, id };
   };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
+  const follow = (y: number, id: number): number | null => {
     const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dy = e.clientY - s.y;
-    if (dy > 8) e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (!s || s.id !== id) return null;
+    const dy = y - s.y;
     setPull(Math.max(0, Math.min(dy, PULL_TO_REFRESH_PX * 1.5)));
+    return dy;
   };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
+  const end = (y: number, id: number) => {
     const s = start.current;
+    if (!s || s.id !== id) return;
     start.current = null;
-    if (!s) return;
     setPull(0);
-    if (e.clientY - s.y < PULL_TO_REFRESH_PX) return;
+    if (y - s.y < PULL_TO_REFRESH_PX) return;
     setRefreshing(true);
     props
       .onRefresh()
       .catch((err) => console.warn("Refresh failed", err))
       .finally(() => setRefreshing(false));
+  };
+  const byFinger = (e: PointerEvent<HTMLDivElement>) => e.pointerType === "touch";
+  // The list owns vertical drags inside it: a panel around it does not take them as its own.
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    if (!byFinger(e)) begin(e.clientY, e.pointerId, e.currentTarget);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    if (byFinger(e)) return;
+    const dy = follow(e.clientY, e.pointerId);
+    if (dy !== null && dy > 8) e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    if (!byFinger(e)) end(e.clientY, e.pointerId);
+  };
+  const FINGER = -1;
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.touches[0];
+    if (e.touches.length === 1 && t) begin(t.clientY, FINGER, e.currentTarget);
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.touches[0];
+    if (t) follow(t.clientY, FINGER);
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.changedTouches[0];
+    if (t) end(t.clientY, FINGER);
   };
   const color = props.color ?? "#000";
   return (
@@ -74,11 +113,20 @@ export function RefreshIndicator(props: {
       <div
         ref={ref}
         className={`ct-refresh-scroll ${props.className ?? ""}`}
+        data-testid={props.testId}
         onScroll={(e: UIEvent<HTMLDivElement>) => props.onScroll?.(e.currentTarget)}
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
-        onPointerCancel={() => {
+        onPointerCancel={(e) => {
+          if (byFinger(e)) return;
+          start.current = null;
+          setPull(0);
+        }}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => {
           start.current = null;
           setPull(0);
         }}

@@ -10,6 +10,7 @@ import { CountUp } from "./CountUp";
 import { GameImage } from "./GameImage";
 import { ImageFunctionButton } from "./ImageFunctionButton";
 import { buildEnglishText, LoadDelegate } from "./LoadDelegate";
+import { RefreshIndicator } from "./RefreshIndicator";
 import { Stat } from "./Stat";
 import { fittedFontSize, TEXT_BUTTON_FONT, twoLineFontSize } from "./TextFunctionButton";
 
@@ -207,5 +208,41 @@ describe("buttons and pieces", () => {
     expect(tile.tagName).toBe("SPAN");
     expect(tile.style.width).toBe("40px");
     expect(tile.style.height).toBe("30px");
+  });
+});
+
+describe("RefreshIndicator", () => {
+  type Drag = (list: HTMLElement, from: number, to: number) => void;
+  const byMouse: Drag = (list, from, to) => {
+    fireEvent.pointerDown(list, { pointerId: 1, pointerType: "mouse", clientY: from });
+    fireEvent.pointerMove(list, { pointerId: 1, pointerType: "mouse", clientY: (from + to) / 2 });
+    fireEvent.pointerUp(list, { pointerId: 1, pointerType: "mouse", clientY: to });
+  };
+  // A finger's pointer is cancelled once the page pans with it; its touch events go on.
+  const byFinger: Drag = (list, from, to) => {
+    fireEvent.pointerDown(list, { pointerId: 2, pointerType: "touch", clientY: from });
+    fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+    fireEvent.pointerCancel(list, { pointerId: 2, pointerType: "touch" });
+    fireEvent.touchMove(list, { touches: [{ clientY: (from + to) / 2 }] });
+    fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: to }] });
+  };
+  test.each<[string, Drag, number, number, number, number]>([
+    ["a mouse pull past the threshold", byMouse, 0, 20, 120, 1],
+    ["a finger pull past the threshold", byFinger, 0, 20, 120, 1],
+    ["a short mouse pull", byMouse, 0, 20, 60, 0],
+    ["a short finger pull", byFinger, 0, 20, 60, 0],
+    ["a mouse pull in a list scrolled down", byMouse, 40, 20, 120, 0],
+    ["a finger pull in a list scrolled down", byFinger, 40, 20, 120, 0],
+  ])("%s refreshes %d time(s)", async (_, drag, scrolled, from, to, refreshes) => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <RefreshIndicator onRefresh={onRefresh} testId="list">
+        <p>rows</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByTestId("list");
+    list.scrollTop = scrolled;
+    drag(list, from, to);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });

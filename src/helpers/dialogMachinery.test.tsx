@@ -15,6 +15,7 @@ function SelfClosing() {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("DialogScreen", () => {
@@ -143,6 +144,42 @@ describe("Popups", () => {
   ])("goes %s", (_, anchor, controls, top, above) => {
     const place = placeBubble(anchor, { width: 120, height: 34 }, { width: 390, height: 844 }, controls);
     expect(place).toEqual({ left: 65, top, above });
+  });
+
+  test("in a dialog it steps around the dialog's own controls only, not those of the screen beneath", () => {
+    // Boxes as laid out: each element says where it is drawn.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const [top, height] = (this.getAttribute("data-box") ?? "0 0").split(" ").map(Number);
+      return DOMRect.fromRect({ x: 0, y: top, width: height ? 390 : 0, height });
+    });
+    const app = renderWithApp({
+      home: (
+        <>
+          <button data-box="140 40">Under the dialog</button>
+          <button data-box="190 40">Also under it</button>
+        </>
+      ),
+    });
+    let anchor: React.RefObject<HTMLButtonElement | null> | null = null;
+    const dialog = (own: boolean) => () => (
+      <>
+        <Anchored onReady={(r) => (anchor = r)} />
+        {own && <button data-box="250 40">The dialog's own</button>}
+      </>
+    );
+    for (const [own, top] of [
+      [false, 136],
+      [true, 296],
+    ] as const) {
+      const Child = dialog(own);
+      app.act(() => new DialogScreen({ context: app.context(), child: <Child /> }).show());
+      const anchorButton = screen.getByRole("button", { name: "Anchor" });
+      anchorButton.setAttribute("data-box", own ? "210 30" : "100 30");
+      fireEvent.click(anchorButton);
+      app.act(() => new Popups({ context: app.context(), anchorKey: anchor!, text: `Tip ${own}` }).show(120));
+      expect(screen.getByText(`Tip ${own}`).style.top, own ? "past its own" : "clear").toBe(`${top}px`);
+      app.act(() => app.navigator.pop());
+    }
   });
 
   test("stays inside the frame next to an anchor at the right edge", () => {

@@ -5,6 +5,7 @@ import { type BackendAuth, BackendError, isBackendError } from "../platform/back
 import { backend } from "../platform/backend/startBackend";
 import { References } from "../repositories/references/references";
 import type { BuildContext } from "../toolkit/context";
+import { signOutToSignIn } from "./signOutFlow";
 
 /** The top notification's colour for a disabled account. */
 export const BAN_NOTICE_COLOR = "#3f51b5";
@@ -118,14 +119,8 @@ export class AuthService {
     await this.createPlayer(context);
   }
 
-  /** Signs out and leaves the sign-in screen as the only route. */
+  /** Leaves the sign-in screen as the only route and signs out. */
   async signOut(context: BuildContext): Promise<void> {
-    await this.auth.signOut();
-    const nav = context.navigator;
-    nav.popUntilFirst();
-    if (nav.routes.length === 1) {
-      context.overlay.hideLoading();
-      nav.pushReplacementNamed("/login");
-    }
+    await signOutToSignIn(context, this.auth);
   }
 }

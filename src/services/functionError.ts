@@ -3,6 +3,7 @@ import { backend } from "../platform/backend/startBackend";
 import type { BuildContext } from "../toolkit/context";
 import { FAILED_TOAST } from "../toolkit/overlay";
 import { AudioGamePlayer } from "./audioPlayer";
+import { signOutToSignIn } from "./signOutFlow";
 
 /** The reactions to a failed cloud-function call; each call names its kind. */
 export type CallFailure =
@@ -63,17 +64,11 @@ export class FunctionError {
     }
     context.overlay.showLoading();
     try {
-      await auth.signOut();
+      await signOutToSignIn(context, auth);
     } catch (e) {
       // The spinner must not stay over a screen the player can no longer leave.
       context.overlay.hideLoading();
       throw e;
-    }
-    const nav = context.navigator;
-    nav.popUntilFirst();
-    if (nav.routes.length === 1) {
-      context.overlay.hideLoading();
-      nav.pushReplacementNamed("/login");
     }
   }
 }

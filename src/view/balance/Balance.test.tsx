@@ -52,6 +52,8 @@ describe("usdBalance", () => {
     [1234.567, 2, "2,469.13"],
     [0.29, 100, "29.00"],
     [1000, 0.00000085, "0.00"],
+    [50.129, 0.12346, "6.19"], // 6.18892...: rounded, not cut
+    [1, 0.005, "0.01"],
   ])("%d at %d is $%s", (amount, price, text) => {
     expect(usdBalance(amount, price)).toBe(text);
   });

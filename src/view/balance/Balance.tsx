@@ -20,9 +20,9 @@ export function tokenPrice(service: BalanceService, token: Token, signal?: Abort
     : service.getTokenPrice(token.symbol, token.externalId, signal);
 }
 
-/** "My Balance: $..." for an amount at a price: the product in decimal, cut to 2 decimals. */
+/** "My Balance: $..." for an amount at a price: the product in decimal, rounded to 2 decimals. */
 export function usdBalance(amount: number, price: number): string {
-  return reg(fixedDecimals(multiplyExact(amount, price), 2, "cut"));
+  return reg(fixedDecimals(multiplyExact(amount, price), 2, "round"));
 }
 
 type Series = { kind: "week"; values: number[] } | { kind: "month"; pairs: PricePoint[] };

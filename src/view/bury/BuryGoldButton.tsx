@@ -18,6 +18,8 @@ const BUTTON_FACE = "images/drawable/button_background.png";
 const LABEL_FACE = "images/drawable/home/background_booster_time.png";
 /** The longest countdown shown: one second short of a day. */
 const MAX_SECONDS = 86_399;
+/** A timer fires a little late at best: a tick that late still counts as its full second. */
+const TICK_SLACK_MS = 100;
 
 /**
  * The first second a dig's countdown shows, `digEndsAt` − `now` in whole seconds less one (so a
@@ -79,10 +81,16 @@ export class _BuryGoldButtonState extends State<object> {
   private start(): void {
     const remaining = this.remaining;
     if (remaining === null || remaining <= 0) return;
-    this.seconds = countdownStart(this.bury!.digEndsAt, this.now!);
+    const first = countdownStart(this.bury!.digEndsAt, this.now!);
+    this.seconds = first;
+    // Counted on the page's clock, not in ticks: a page left in the background gets its timers late
+    // or not at all, and its countdown must still end when the dig does, not hours after.
+    const startedAt = performance.now();
     this.ticker = this.setInterval(() => {
-      if (this.seconds > 0) this.setState(() => this.seconds--);
-      else this.refresh();
+      const left = first - Math.floor((performance.now() - startedAt + TICK_SLACK_MS) / 1000);
+      if (left >= 0) {
+        if (left !== this.seconds) this.setState(() => (this.seconds = left));
+      } else this.refresh();
     }, 1000);
   }
 

@@ -85,6 +85,7 @@ describe("BuryGoldButton", () => {
     pid = user.uid.slice(0, 10);
     await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it("draws nothing without a dig, the countdown while one runs (a tap: the bubble), Ready after (a tap: the claim)", async () => {
     const app = renderWithApp({ home: <BuryGoldButton /> });
@@ -107,6 +108,25 @@ describe("BuryGoldButton", () => {
     expect(claim).toBeTruthy();
     expect(screen.getByRole("button", { name: "Collect 1" })).toBeTruthy();
     expect(app.navigator.routes).toHaveLength(2);
+  });
+
+  it("a countdown whose page got no timer for a while still ends with the dig, at its next tick", async () => {
+    renderWithApp({ home: <BuryGoldButton /> });
+    b.hooks.write(`p/${pid}/i/sh`, { x: Date.now() + 10_000, g: 1000 });
+    await settle();
+    expect(screen.getByTestId("dig-status").textContent).toMatch(/^00:00:0[89]$/);
+    // The page sat in the background: 20 seconds went by with no tick at all.
+    const [date, perf] = [Date.now(), performance.now()];
+    const later = (from: number, now: () => number) => () => from + 20_000 + (now() - from);
+    const realDate = Date.now.bind(Date);
+    const realPerf = performance.now.bind(performance);
+    vi.spyOn(Date, "now").mockImplementation(later(date, realDate));
+    vi.spyOn(performance, "now").mockImplementation(later(perf, realPerf));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    await settle();
+    expect(screen.getByTestId("dig-status").textContent).toBe("Ready");
   });
 
   it("a countdown run out while the server time cannot be read asks again on a tap, and then shows Ready", async () => {

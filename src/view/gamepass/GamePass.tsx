@@ -3,6 +3,7 @@ import { Curves } from "../../helpers/animation";
 import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
+import { placeBubble } from "../../helpers/Popups";
 import { SlideUpPanel } from "../../helpers/SlideUpPanel";
 import type { Pass, Season, Stage } from "../../models/pass";
 import { GamePassRepo } from "../../repositories/gamePassRepo";
@@ -68,7 +69,10 @@ export class _GamePassState extends State<GamePassProps> {
   override initState(): void {
     const p = this.props;
     this.premium = p.pass.premium;
-    this.secondsLeft = Math.round((p.season.endsAt - p.serverTime) / 1000);
+    // The season's end on the page's own clock: the countdown follows it, not a count of ticks,
+    // so a slow or paused timer never leaves it behind.
+    const endsAt = performance.now() + (p.season.endsAt - p.serverTime);
+    this.secondsLeft = Math.round((endsAt - performance.now()) / 1000);
     // A premium pass bought from this panel shows as soon as the server has granted it.
     this.own(
       new GamePassRepo().playerPass.listen(
@@ -82,9 +86,10 @@ export class _GamePassState extends State<GamePassProps> {
     this.purchase = new PremiumPassPurchase(this.context);
     this.own(() => this.purchase?.dispose());
     if (this.secondsLeft > 0) {
-      this.setInterval(() => {
-        if (this.secondsLeft <= 0) return;
-        this.setState(() => (this.secondsLeft -= 1));
+      const timer = this.setInterval(() => {
+        const left = Math.max(0, Math.round((endsAt - performance.now()) / 1000));
+        if (left === 0) clearInterval(timer);
+        if (left !== this.secondsLeft) this.setState(() => (this.secondsLeft = left));
       }, 1000);
     }
     if (p.progress.length > 0) this.setTimeout(() => this.autoScroll(), 100);
@@ -149,7 +154,7 @@ export class _GamePassState extends State<GamePassProps> {
 
   about = (): void => {
     this.sound.tap();
-    showAbout(this.context);
+    showAbout(this.context, this.aboutAnchor.current);
   };
 
   close = (): void => {
@@ -315,14 +320,28 @@ export class _GamePassState extends State<GamePassProps> {
   }
 }
 
-/** The About text in a scrolling bubble over the panel; a tap anywhere closes it. */
-function showAbout(context: BuildContext): void {
+/**
+ * The About text in a scrolling bubble pointing at its button (over it, as the button sits at the
+ * panel's foot); a tap anywhere closes it.
+ */
+function showAbout(context: BuildContext, button: HTMLElement | null): void {
   const { width: W, height: H } = context.screen;
+  const size = { width: 0.7 * W, height: 0.6 * H };
+  const origin = button?.closest(".tk-frame")?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const a = button?.isConnected ? button.getBoundingClientRect() : null;
+  const anchor = a
+    ? { left: a.left - origin.left, top: a.top - origin.top, width: a.width, height: a.height }
+    : { left: W / 2, top: H / 2, width: 0, height: 0 };
+  const place = placeBubble(anchor, size, context.screen);
+  const arrowX = Math.max(16, Math.min(anchor.left + anchor.width / 2 - place.left, size.width - 16));
   let remove = () => {};
   remove = context.overlay.insert(() => (
     <div className="gp-about-catcher" data-testid="gp-about" onPointerDown={() => remove()}>
-      <div className="gp-about" style={{ width: 0.7 * W, height: 0.6 * H }}>
-        {ABOUT_TEXT}
+      <div
+        className={`gp-about${place.above ? " gp-about-above" : ""}`}
+        style={{ left: place.left, top: place.top, ...size, ["--arrow-x" as string]: `${arrowX}px` }}
+      >
+        <div className="gp-about-text">{ABOUT_TEXT}</div>
       </div>
     </div>
   ));

@@ -5,6 +5,7 @@ import { appState } from "../../constants/appState";
 import { type Challenges, challengesFromValue } from "../../models/challenges";
 import { FakeAudioEngine, FakePage } from "../../platform/audio/fakeAudio";
 import { setAudioPlatform } from "../../platform/audio/sharedPlayer";
+import { BackendError } from "../../platform/backend/backendPort";
 import { installTestBackend } from "../../platform/backend/testBackend";
 import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash/crashReporter";
 import { setGamesServices } from "../../platform/gamesServices/gamesServices";
@@ -51,6 +52,7 @@ function challengeSource() {
   });
   return {
     stream,
+    fail: (e: unknown) => sink?.error(e),
     next: (value: unknown) => {
       try {
         sink?.next(challengesFromValue(value));
@@ -112,6 +114,26 @@ describe("Menu", () => {
     expect(labels()).toContain("Challenges");
     app.act(() => source.next({ ...CHALLENGE, l: "2" }));
     expect(labels()).not.toContain("Challenges");
+  });
+
+  it("reports a broken challenge as a crash, but not a read refused once the player has signed out", async () => {
+    const backend = installTestBackend();
+    const recordError = vi.fn();
+    setCrashReporter({ recordError });
+    const { app, source } = openMenu();
+    const refused = new BackendError("database", "permission-denied", "permission_denied at /o/wc");
+    await backend.auth.signInWithProvider("google", { name: "Nell", email: "nell@isle.example" });
+    const cases: [string, () => void, boolean][] = [
+      ["a malformed challenge", () => source.next({ ...CHALLENGE, l: "2" }), true],
+      ["a read refused while signed in", () => source.fail(refused), true],
+      ["a read refused after the sign-out", () => source.fail(refused), false],
+    ];
+    for (const [name, event, reported] of cases) {
+      if (name.includes("after")) await backend.auth.signOut();
+      recordError.mockClear();
+      app.act(event);
+      expect(recordError, name).toHaveBeenCalledTimes(reported ? 1 : 0);
+    }
   });
 
   it("shows the challenge as it was at the tap; the leaderboard button only when live is not 1", async () => {

@@ -8,6 +8,7 @@ import { gamesServices } from "../../platform/gamesServices/gamesServices";
 import { reviewPrompt } from "../../platform/review/reviewPrompt";
 import { MenuRepository } from "../../repositories/menuRepository";
 import { AudioGamePlayer } from "../../services/audioPlayer";
+import { refusedAfterSignOut } from "../../services/signOutFlow";
 import type { BuildContext } from "../../toolkit/context";
 import { useBuildContext } from "../../toolkit/context";
 import { State, stateful } from "../../toolkit/state";
@@ -113,7 +114,7 @@ export class _MenuState extends State<{ repository: Pick<MenuRepository, "challe
       this.props.repository.challenges.listen(
         (c) => this.setState(() => (this.challenge = c)),
         (e) => {
-          crashReporter().recordError(e, "weekly challenge");
+          if (!refusedAfterSignOut(e)) crashReporter().recordError(e, "weekly challenge");
           this.setState(() => (this.challenge = null));
         },
       ),

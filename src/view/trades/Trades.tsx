@@ -1,4 +1,4 @@
-import { createRef, type TouchEvent } from "react";
+import { createRef } from "react";
 import { CloseCustomButton, XButton } from "../../dialogs/CloseCustomButton";
 import { ConfirmDialog } from "../../dialogs/ConfirmDialog";
 import { InfoDialog } from "../../dialogs/InfoDialog";
@@ -7,6 +7,7 @@ import { Containers } from "../../helpers/Containers";
 import { DialogScreen } from "../../helpers/DialogScreen";
 import { GameImage } from "../../helpers/GameImage";
 import { LoadDelegate, type LoadStatus } from "../../helpers/LoadDelegate";
+import { RefreshIndicator } from "../../helpers/RefreshIndicator";
 import { BADGE_CODES, type Badges } from "../../models/badges";
 import type { TradesModel } from "../../models/tradesModel";
 import { backend } from "../../platform/backend/startBackend";
@@ -26,8 +27,6 @@ import "./trades.css";
 export const MARKET_BACKGROUND = "images/drawable/home/bg_test.png";
 /** Trades the "All" list asks for at first and adds with each load more. */
 export const PAGE = 15;
-/** How far a pull at the top of the list must go to refresh it. */
-const PULL_PX = 70;
 
 export type TradesMode = "All" | "Mine" | "Filtered";
 
@@ -55,7 +54,6 @@ export class _TradesState extends State {
   private listSub: Subscription | null = null;
   private countSub: Subscription | null = null;
   private refreshes = 0;
-  private pullFrom: number | null = null;
 
   override initState(): void {
     const user = backend().auth.currentUser;
@@ -346,17 +344,6 @@ export class _TradesState extends State {
     );
   }
 
-  private onTouchStart = (e: TouchEvent<HTMLDivElement>): void => {
-    this.pullFrom = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-
-  private onTouchEnd = (e: TouchEvent<HTMLDivElement>): void => {
-    const from = this.pullFrom;
-    this.pullFrom = null;
-    const to = e.changedTouches[0]?.clientY;
-    if (from !== null && to !== undefined && to - from > PULL_PX) this.refresh();
-  };
-
   private watchEnd = (el: HTMLElement | null): void => {
     this.endObserver?.disconnect();
     this.endObserver = null;
@@ -391,18 +378,13 @@ export class _TradesState extends State {
     }
     return (
       <div className="td-list-area">
-        <div
-          className="td-scroll"
-          data-testid="trades-list"
-          onTouchStart={this.onTouchStart}
-          onTouchEnd={this.onTouchEnd}
-        >
+        <RefreshIndicator onRefresh={async () => this.refresh()} className="td-scroll" testId="trades-list">
           <ol className="td-cards">{list.trades.map((t, i) => this.card(t, i, W, H))}</ol>
           {/* Watched anew for every answer: an observer reports where the footer is when it starts. */}
           <div key={this.shownFor ?? ""} ref={this.watchEnd}>
             <LoadDelegate status={this.loadStatus} />
           </div>
-        </div>
+        </RefreshIndicator>
         {this.footer(W, H)}
       </div>
     );

@@ -11,10 +11,15 @@ import { unclaimedPassRewardsFor } from "../homeGlobals";
 
 export const GAME_PASS_BUTTON = "images/drawable/common/gamepass.png";
 
+/** The longest wait before the server time is asked again while the season runs. */
+const RESYNC_MS = 60 * 60 * 1000;
+
 /**
  * The island's game-pass button with its count of unclaimed rewards. It reads the stage catalogue
- * once, follows the season and the player's pass, and asks the server time anew with every season
- * event; until all four are known it shows "Loading...".
+ * once, follows the season and the player's pass, and keeps the server time current: asked anew
+ * with every season event and at every tap, and moved on by the page's own clock in between, so
+ * the count drops when the season ends and the panel opens with the time of its opening. Until all
+ * four are known it shows "Loading...".
  */
 export class _GamePassPlaceState extends State<object> {
   readonly gamePassService = new GamePassService();
@@ -23,13 +28,19 @@ export class _GamePassPlaceState extends State<object> {
   _progress: number[] = [];
   catalogue: PassStage[] | null = null;
   season: Season | null = null;
-  serverTime: number | null = null;
+  /** The server clock's lead on the page's clock, from the latest server-time read. */
+  serverOffset: number | null = null;
   pass: Pass | null = null;
   /** The latest server-time read; older answers that arrive later are dropped. */
   private timeRead = 0;
   private seasonCheckRunning = false;
+  private opening = false;
+  private seasonEndTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
+    this.own(() => {
+      if (this.seasonEndTimer !== null) clearTimeout(this.seasonEndTimer);
+    });
     const repo = new GamePassRepo();
     repo.stage().then(
       (stages) =>
@@ -44,7 +55,7 @@ export class _GamePassPlaceState extends State<object> {
           this.update(() => {
             this.season = season;
           });
-          this.readServerTime();
+          void this.readServerTime();
         },
         (e) => console.warn("Season unreadable", e),
       ),
@@ -60,16 +71,39 @@ export class _GamePassPlaceState extends State<object> {
     );
   }
 
-  private readServerTime(): void {
+  /** The server time now, from the latest read moved on by the page's clock; null before any. */
+  get serverTime(): number | null {
+    return this.serverOffset === null ? null : Date.now() + this.serverOffset;
+  }
+
+  /** Asks the server time; resolves once it is taken (or the read failed or was overtaken). */
+  private readServerTime(): Promise<void> {
     const read = ++this.timeRead;
-    new ServerTime().get(this.context).then(
+    return new ServerTime().get(this.context).then(
       (now) => {
         if (read !== this.timeRead) return;
         this.update(() => {
-          this.serverTime = now;
+          this.serverOffset = now - Date.now();
         });
       },
       () => {},
+    );
+  }
+
+  /**
+   * Runs the set-up again when the season ends (the count drops to 0 then), asking the server time
+   * anew first; a long season is looked at again every hour, which also keeps the clock true.
+   */
+  private watchSeasonEnd(endsAt: number, now: number): void {
+    if (this.seasonEndTimer !== null) clearTimeout(this.seasonEndTimer);
+    this.seasonEndTimer = null;
+    if (endsAt - now <= 0) return;
+    this.seasonEndTimer = setTimeout(
+      () => {
+        this.seasonEndTimer = null;
+        if (this.mounted) void this.readServerTime();
+      },
+      Math.min(endsAt - now + 1, RESYNC_MS),
     );
   }
 
@@ -93,6 +127,7 @@ export class _GamePassPlaceState extends State<object> {
     if (season.season !== pass.season) this.checkSeason();
     this._progress = this.gamePassService.calculateProgress(pass.points, this._thresholds);
     const levels = this._progress[this._progress.length - 1] ?? 0;
+    this.watchSeasonEnd(season.endsAt, now);
     appState.unclaimedPassRewards = unclaimedPassRewardsFor({
       premium: pass.premium,
       levels,
@@ -108,7 +143,17 @@ export class _GamePassPlaceState extends State<object> {
     void this.gamePassService.checkSeason(this.context).finally(() => (this.seasonCheckRunning = false));
   }
 
+  /** A tap: the panel opens with the server time of this moment (the kept one if it cannot be read). */
   open = (): void => {
+    if (this.opening) return;
+    this.opening = true;
+    void this.readServerTime().then(() => {
+      this.opening = false;
+      if (this.mounted) this.show();
+    });
+  };
+
+  private show(): void {
     const { season, serverTime, pass } = this;
     if (!season || serverTime === null || !pass) return;
     showGamePass(this.context, {
@@ -119,7 +164,7 @@ export class _GamePassPlaceState extends State<object> {
       season,
       serverTime,
     });
-  };
+  }
 
   build() {
     const { width: W, height: H } = this.context.screen;

@@ -36,6 +36,24 @@ class FakeObserver {
   }
 }
 
+/** A stand-in for the size observer: the test says what size the box takes. */
+class FakeSizeObserver {
+  static last: FakeSizeObserver | null = null;
+  disconnected = false;
+  constructor(
+    private readonly callback: (entries: { contentRect: { width: number; height: number } }[]) => void,
+  ) {
+    FakeSizeObserver.last = this;
+  }
+  observe() {}
+  disconnect() {
+    this.disconnected = true;
+  }
+  size(width: number, height: number) {
+    act(() => this.callback([{ contentRect: { width, height } }]));
+  }
+}
+
 /** Tells the view's listeners that the player has loaded its animation, as the player would. */
 const answerLoad = () =>
   act(() => {
@@ -63,6 +81,7 @@ beforeEach(() => {
     vi.fn(async () => served()),
   );
   FakeObserver.last = null;
+  FakeSizeObserver.last = null;
   for (const f of [anim.play, anim.pause, anim.destroy, anim.resize, anim.addEventListener, loadAnimation])
     f.mockClear();
 });
@@ -84,15 +103,31 @@ test("an animation runs only while it is on screen, and stops watching once remo
   observer?.show(false); // scrolled away again: still again
   expect(anim.pause).toHaveBeenCalledTimes(2);
 
-  // The canvas is redrawn at a new box size, and only then.
-  view.rerender(<LottieView path="images/lottie/palmtree.json" width={80} height={80} />);
-  expect(anim.resize).not.toHaveBeenCalled();
-  view.rerender(<LottieView path="images/lottie/palmtree.json" width={120} height={120} />);
-  expect(anim.resize).toHaveBeenCalledTimes(1);
-
   view.unmount();
   expect(observer?.disconnected).toBe(true);
   expect(anim.destroy).toHaveBeenCalledTimes(1);
+});
+
+test("the canvas is sized whenever its box takes a new size on screen, the first one included", async () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  vi.stubGlobal("ResizeObserver", FakeSizeObserver);
+  const view = await mount();
+  const sizes = FakeSizeObserver.last;
+  // A home screen hidden under the intro: its box measures nothing, and the canvas is left alone.
+  sizes?.size(0, 0);
+  expect(anim.resize).not.toHaveBeenCalled();
+  const cases: [number, number, number][] = [
+    [80, 80, 1], // shown at last: sized
+    [80, 80, 1], // the same size again: nothing to do
+    [0, 0, 1], // hidden again: kept
+    [120, 90, 2], // a new frame size
+  ];
+  for (const [w, h, calls] of cases) {
+    sizes?.size(w, h);
+    expect(anim.resize, `${w}x${h}`).toHaveBeenCalledTimes(calls);
+  }
+  view.unmount();
+  expect(sizes?.disconnected).toBe(true);
 });
 
 test("a view gone before its animation has loaded destroys the animation once it has, not before", async () => {

@@ -65,6 +65,30 @@ export function playWhileVisible(target: Element, anim: Playable, covered = fals
 }
 
 /**
+ * Calls `resize` whenever `box` takes a new size on screen, its first one included. The player
+ * sizes its canvas from the box when it starts, and a box that was hidden then (a home screen
+ * under the intro, say) measures 0 by 0: the canvas would stay empty until the page is loaded
+ * again. A box that is hidden (0 by 0) keeps the canvas it has. Returns the stop.
+ */
+export function followSize(box: Element, resize: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    resize();
+    return () => {};
+  }
+  let last = "";
+  const observer = new ResizeObserver((entries) => {
+    const rect = entries[entries.length - 1]?.contentRect;
+    if (!rect || rect.width <= 0 || rect.height <= 0) return;
+    const size = `${rect.width}x${rect.height}`;
+    if (size === last) return;
+    last = size;
+    resize();
+  });
+  observer.observe(box);
+  return () => observer.disconnect();
+}
+
+/**
  * An animation file's data with every expression taken out: expressions are script, and the
  * game's animations are plain keyframes, so a file that carries one draws without it.
  */
@@ -123,7 +147,6 @@ export function LottieView(props: LottieViewProps) {
   const covered = useRouteCovered();
   const coveredNow = useRef(covered);
   const gate = useRef<PlayGate | null>(null);
-  const resize = useRef<(() => void) | null>(null);
   useEffect(() => {
     coveredNow.current = covered;
     gate.current?.setCovered(covered);
@@ -155,11 +178,11 @@ export function LottieView(props: LottieViewProps) {
         });
         const playGate = playWhileVisible(target, anim, coveredNow.current);
         gate.current = playGate;
-        resize.current = () => anim.resize();
+        const stopSizing = followSize(container, () => anim.resize());
         destroy = () => {
           playGate.stop();
+          stopSizing();
           gate.current = null;
-          resize.current = null;
           if (loaded) anim.destroy();
         };
       })
@@ -169,11 +192,6 @@ export function LottieView(props: LottieViewProps) {
       destroy?.();
     };
   }, [path, loop]);
-  // The canvas keeps the pixel size it was made with: a new box size redraws it at that size.
-  const { width, height } = props;
-  useEffect(() => {
-    if (width > 0 && height > 0) resize.current?.();
-  }, [width, height]);
   return (
     <div
       ref={outer}
