@@ -1,7 +1,9 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { firebaseSettingProblems } from "./src/platform/backend/firebaseSettings.ts";
 
 /** The game as an installable web app: its shell, code, font, pictures and sounds work offline. */
 const installable = VitePWA({
@@ -9,8 +11,10 @@ const installable = VitePWA({
   // waits until every window of the old one has closed, so an update takes effect on the next start.
   injectRegister: false,
   registerType: "prompt",
-  includeAssets: ["favicon.svg"],
+  includeAssets: ["favicon.svg", "apple-touch-icon.png"],
   manifest: {
+    // Who the installed app is, kept if the start address ever moves.
+    id: "/",
     name: "Lootmere",
     short_name: "Lootmere",
     description: "Spin, roll and dig for treasure on a pirate island.",
@@ -34,6 +38,42 @@ const installable = VitePWA({
     cleanupOutdatedCaches: true,
   },
 });
+
+/** Refuses to build or serve a game its settings cannot run (a Firebase build without its project). */
+const checkedSettings: Plugin = {
+  name: "lootmere:settings",
+  configResolved(config) {
+    const problems = firebaseSettingProblems(config.env);
+    if (problems.length === 0) return;
+    const lines = problems.map((p) => `  - ${p}`).join("\n");
+    const error = new Error(`The build settings are incomplete (see .env.example):\n${lines}`);
+    error.stack = `${error.name}: ${error.message}`; // a setting to fix, not a fault in the code: no trace
+    throw error;
+  },
+};
+
+const DEV_PORT = 5173;
+const PREVIEW_PORT = 4173;
+
+/**
+ * Vite refuses a second dev server, preview or build of one project and mode while one runs (it
+ * keeps a lock in its cache folder). Servers on different ports and builds into different folders
+ * do not meet, so each of them other than the default gets a cache folder of its own: two browser
+ * suites, or a second preview, can run from one checkout at once.
+ */
+const cachePerServer: Plugin = {
+  name: "lootmere:cache-per-server",
+  config(config, { command, isPreview }) {
+    const own =
+      command === "build"
+        ? config.build?.outDir && config.build.outDir !== "dist" && `build-${config.build.outDir}`
+        : isPreview
+          ? (config.preview?.port ?? PREVIEW_PORT) !== PREVIEW_PORT && `preview-${config.preview?.port}`
+          : (config.server?.port ?? DEV_PORT) !== DEV_PORT && `dev-${config.server?.port}`;
+    if (!own) return;
+    return { cacheDir: `node_modules/.vite/${own.replace(/[^\w.-]+/g, "_")}` };
+  },
+};
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
@@ -79,9 +119,9 @@ function chunkOf(
 }
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [installable])],
-  server: { host: "127.0.0.1", strictPort: true },
-  preview: { host: "127.0.0.1", strictPort: true },
+  plugins: [react(), ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, installable])],
+  server: { host: "127.0.0.1", port: DEV_PORT, strictPort: true },
+  preview: { host: "127.0.0.1", port: PREVIEW_PORT, strictPort: true },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 800,
@@ -130,7 +170,12 @@ export default defineConfig({
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "backend/**/*.test.{ts,tsx}",
+      "tools/**/*.test.{ts,tsx}",
+      "functions/src/**/*.test.ts",
+    ],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,
   },

@@ -1,8 +1,8 @@
 import { EmbeddedAuth, type Provider } from "./auth";
+import { sendToChain } from "./chain";
 import { ServerClock } from "./clock";
 import { EmbeddedDatabase } from "./database";
 import { refuse } from "./errors";
-import { sendToChain } from "./functions/deposits";
 import { FunctionsRegistry, type HandlerTable } from "./functionsRegistry";
 import { parseSavedWorld, type SavedWorld } from "./savedWorld";
 import { seedWorld } from "./seed";

@@ -2,11 +2,13 @@ import type { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
 import { refuse, ServerError } from "./errors";
 import { isRequestId, REQUEST_ID_KEY, RequestMemory } from "./requestMemory";
+import type { ServerDatabase } from "./serverDatabase";
+import type { PurchaseVerifier } from "./store/purchaseVerifier";
 import type { Json } from "./tree";
 
 /** What a handler gets: the tree, the caller and the input, as a real server sees them. */
 export interface FunctionContext {
-  readonly db: EmbeddedDatabase;
+  readonly db: ServerDatabase;
   /** The caller's backend user id (28 characters). */
   readonly uid: string;
   /** The caller's player id: the first 10 characters of `uid`, the key of p/{id}. */
@@ -15,6 +17,8 @@ export interface FunctionContext {
   readonly email: string | null;
   readonly input: Readonly<Record<string, unknown>> | undefined;
   readonly clock: ServerClock;
+  /** The app store "iap" verifies with; absent: the local test store's ledger. */
+  readonly store?: PurchaseVerifier;
 }
 
 export type Handler = (ctx: FunctionContext) => unknown | Promise<unknown>;
@@ -287,12 +291,12 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
 }
 
 /** A handler's answer as it travels back: plain JSON, null for nothing. */
-function wireForm(result: unknown): Json {
+export function wireForm(result: unknown): Json {
   return result === undefined ? null : (JSON.parse(JSON.stringify(result)) as Json);
 }
 
 /** A JSON value whose maps have no prototype: `input.toString` or `input["__proto__"]` is only ever own data. */
-function ownKeysOnly(value: unknown): unknown {
+export function ownKeysOnly(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(ownKeysOnly);
   if (typeof value !== "object" || value === null) return value;
   const out = Object.create(null) as Record<string, unknown>;
@@ -301,7 +305,7 @@ function ownKeysOnly(value: unknown): unknown {
 }
 
 /** Takes the request id out of the arguments; a malformed one is refused. */
-function takeRequestId(data: unknown): string | undefined {
+export function takeRequestId(data: unknown): string | undefined {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
   const args = data as Record<string, unknown>;
   if (!Object.hasOwn(args, REQUEST_ID_KEY)) return undefined;

@@ -15,6 +15,13 @@ describe("reads under the project's database rules", () => {
     ["a referral code", "r/MORGAN7", alice, true],
     ["all referral codes", "r", alice, false],
     ["a node the rules do not name", "zz/a", alice, false],
+    // the server's own nodes: remembered answers, granted purchase tokens, withdrawal requests,
+    // the chain stand-in and the store's ledger
+    ["the caller's remembered answers", `rq/${alice.uid}/gdn/request-0001`, alice, false],
+    ["a granted purchase token", "iap/abcdefabcdefabcdefabcdefabcdefab", alice, false],
+    ["a withdrawal request", "wr/-Nabc", alice, false],
+    ["the chain's transfers", "x/chain/addr", alice, false],
+    ["the store's purchases", "store/purchases/abc", alice, false],
   ] as const)("%s", (_name, path, auth, allowed) => {
     expect(canRead(path, auth)).toBe(allowed);
   });

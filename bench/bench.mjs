@@ -36,11 +36,21 @@ const PROFILES = [
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return;
+  /** @type {import("node:child_process").ExecSyncOptions} */
   const quiet = { cwd: root, stdio: ["ignore", "ignore", "inherit"] };
   buildBenchGame(root);
   execSync("npx vite build --mode bench --outDir dist-bench-firebase --emptyOutDir", {
     ...quiet,
-    env: { ...process.env, VITE_BACKEND: "firebase" },
+    // only its chunks are weighed: a project's settings in their real shapes, so that it builds
+    env: {
+      ...process.env,
+      VITE_BACKEND: "firebase",
+      VITE_FIREBASE_API_KEY: "bench-api-key",
+      VITE_FIREBASE_AUTH_DOMAIN: "demo-lootmere.firebaseapp.com",
+      VITE_FIREBASE_PROJECT_ID: "demo-lootmere",
+      VITE_FIREBASE_APP_ID: "1:0:web:0",
+      VITE_FIREBASE_DATABASE_URL: "https://demo-lootmere-default-rtdb.firebaseio.com",
+    },
   });
   execSync("npx vite build bench/bare --outDir ../../dist-bare --emptyOutDir", quiet);
 }
@@ -92,7 +102,10 @@ async function load(browser, site, network, picture) {
         const fcp = window.__bench.firstPaint();
         const before = performance
           .getEntriesByType("resource")
-          .filter((e) => e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name))
+          .filter(
+            (/** @type {PerformanceResourceTiming} */ e) =>
+              e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name),
+          )
           .map((e) => e.name);
         return {
           fcp,
@@ -281,7 +294,7 @@ async function main() {
   const bare = await serve("dist-bare");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS],
   });
   const rows = [];
   /** `limit` is a goal (shown) or, with `fails`, a budget whose miss fails the run. */

@@ -82,7 +82,7 @@ async function printLayers(cdp, page) {
 }
 
 const game = await serveStatic(dist);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 let events;
 let taps;
 const paintedPaths = [];

@@ -113,6 +113,16 @@ export function setPref(page: Page, key: string, stored: { t: string; v: unknown
   ] as const);
 }
 
+/** Opens the home screen's menu drawer and taps one of its entries; its page slides up. */
+export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: entry, exact: true })
+    .click();
+  await expect(page.getByTestId("slide-up-panel")).toBeVisible();
+}
+
 /** Waits for a named route to be the top page (the address bar shows it). */
 export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${name.replace(/\//g, "\\/")}$`));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signInReturningPlayer, withHooks } from "./driver";
+import { signInReturningPlayer, tapMenuEntry, withHooks } from "./driver";
 
 const pid = (uid: string) => uid.slice(0, 10);
 
@@ -7,12 +7,7 @@ async function openMenuPage(page: Page, entry: "Invite" | "Transactions"): Promi
   await page.waitForTimeout(2500);
   if (!page.url().endsWith("/home")) await withHooks(page, (h) => h.navigate("/home"));
   await expect(page.getByTestId("home-body")).toBeVisible();
-  await page.getByRole("button", { name: "Menu", exact: true }).click();
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: entry, exact: true })
-    .click();
-  await expect(page.getByTestId("slide-up-panel")).toBeVisible();
+  await tapMenuEntry(page, entry);
 }
 
 test("the invite page creates the player's code, and a claim pays the milestone", async ({ page }) => {

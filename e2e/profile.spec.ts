@@ -61,7 +61,8 @@ test("each field's bubble shows beside its field, inside the profile card", asyn
     "Patch Badges Claimed",
     "Date Started",
   ]) {
-    const field = card.getByRole("button", { name, exact: true });
+    // A field is named by its label and its value.
+    const field = card.getByRole("button", { name: new RegExp(`^${name} \\S+$`) });
     await field.click();
     const bubble = page.getByRole("status").filter({ hasText: name });
     await expect(bubble).toBeVisible();

@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// The adapters under test live in the app (../src, ../backend) and import the app's own firebase; this
-// folder's copy (the same version, for the server tests) is mapped onto it so that only one copy of the
-// SDK is ever loaded: two would keep separate component registries and break instanceof checks.
+// The adapters under test live in the app (../src, ../backend) and import the app's own firebase; the
+// tests here use that same copy (this folder installs none), mapped explicitly so that only one copy of
+// the SDK is ever loaded: two would keep separate component registries and break instanceof checks.
 const appFirebase = fileURLToPath(new URL("../node_modules/firebase", import.meta.url));
 
 export default defineConfig({

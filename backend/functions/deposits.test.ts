@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { CHAIN, isDepositAddress, newDepositAddress } from "../chain";
 import { EmbeddedBackend } from "../embeddedBackend";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
-import { CHAIN, isDepositAddress, MAX_DEPOSIT_BALANCE, NO_TRANSACTIONS, newDepositAddress } from "./deposits";
+import { MAX_DEPOSIT_BALANCE, NO_TRANSACTIONS } from "./deposits";
 
 async function depositor() {
   const p = await joinTestPlayer(undefined, "Dex");

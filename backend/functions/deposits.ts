@@ -1,5 +1,5 @@
 import { addExact } from "../../src/constants/numberFormat";
-import type { EmbeddedDatabase } from "../database";
+import { CHAIN, isDepositAddress, newDepositAddress } from "../chain";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -11,9 +11,6 @@ import { isMap } from "../tree";
  * "cf" credits every transfer there that was not credited yet.
  */
 
-const BASE58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
-export const ADDRESS_LENGTH = 44;
-export const CHAIN = "x/chain";
 /** The refusal text of a check that finds nothing new; the client reads it as "no new deposits". */
 export const NO_TRANSACTIONS = "No transactions!";
 /**
@@ -21,35 +18,6 @@ export const NO_TRANSACTIONS = "No transactions!";
  * cent (and absurd transfers never make them infinite).
  */
 export const MAX_DEPOSIT_BALANCE = 1e12;
-
-/** A fresh address: 44 base58 characters from the platform's secure generator. */
-export function newDepositAddress(): string {
-  const bytes = new Uint8Array(ADDRESS_LENGTH);
-  globalThis.crypto.getRandomValues(bytes);
-  let address = "";
-  // 58 does not divide 256: values from 232 up are drawn again, so every character is as likely.
-  for (let i = 0; address.length < ADDRESS_LENGTH; i++) {
-    if (i === bytes.length) {
-      globalThis.crypto.getRandomValues(bytes);
-      i = 0;
-    }
-    const b = bytes[i]!;
-    if (b < 232) address += BASE58[b % 58];
-  }
-  return address;
-}
-
-export function isDepositAddress(text: string): boolean {
-  return text.length === ADDRESS_LENGTH && [...text].every((c) => BASE58.includes(c));
-}
-
-/** The chain stand-in: `amount` MIRL sent from outside to `address`. Answers the transfer's key. */
-export function sendToChain(db: EmbeddedDatabase, address: string, amount: number, from = "outside"): string {
-  if (!isDepositAddress(address)) throw new Error(`"${address}" is not a deposit address`);
-  if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0)
-    throw new Error("A transfer needs a positive amount");
-  return db.push(`${CHAIN}/${address}`, { a: amount, f: from });
-}
 
 function depositsOpen(ctx: FunctionContext): boolean {
   return ctx.db.val("o/d") !== false;

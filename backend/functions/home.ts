@@ -77,7 +77,7 @@ export interface Prize {
 }
 
 /** Random draws of the server; tests replace it to fix the outcome. */
-export const draws = { random: Math.random };
+export const draws = { random: () => Math.random() };
 
 /** A whole number from `low` to `high`, both included, from the server's draws. */
 export function between(low: number, high: number): number {

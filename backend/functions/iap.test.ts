@@ -4,6 +4,7 @@ import { MEMBERSHIP_BONUS, UPGRADE_NEEDS_CAPTAIN } from "../iap/grants";
 import { SHOP_PACKS } from "../seed/shop";
 import { APP_PACKAGE_NAME, StoreLedger } from "../store/storeLedger";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
+import { OTHER_ACCOUNT_TEXT } from "./iap";
 import { STARTER_BOUGHT } from "./shop";
 
 async function buyer() {
@@ -168,18 +169,25 @@ describe('"iap" grants only what the buyer may have', () => {
     expect(p.backend.hooks.read(`iap/${again.token}`)).toBeNull();
   });
 
-  it.each([
-    { what: "a token another player bought", named: true },
-    { what: "a purchase that names no account", named: false },
-  ])("$what is refused to another player; a named buyer still claims it", async ({ named }) => {
+  it("a token another player bought is refused to the others; the buyer still claims it", async () => {
     const p = await buyer();
     const thief = await joinTestPlayer(p.backend, "Otto");
-    const purchase = p.bought("dice", named ? p.pid : null);
+    const purchase = p.bought("dice");
     const e = await refusalOf(thief.call("iap", p.receipt("dice", purchase.token)));
-    expect(e.code).toBe("permission-denied");
+    expect([e.code, e.message]).toEqual(["permission-denied", OTHER_ACCOUNT_TEXT]);
     expect(thief.read("g/d")).toBe(3);
-    if (!named) return;
     await expect(purchase.claim()).resolves.toEqual({ granted: true });
     expect(p.read("g/d")).toBe(6);
+  });
+
+  it("a purchase that names no account is kept by the first account to verify it", async () => {
+    const p = await buyer();
+    const other = await joinTestPlayer(p.backend, "Otto");
+    const purchase = p.bought("dice", null);
+    await expect(purchase.claim()).resolves.toEqual({ granted: true });
+    await expect(purchase.claim()).resolves.toEqual({ granted: false });
+    const e = await refusalOf(other.call("iap", p.receipt("dice", purchase.token)));
+    expect([e.code, e.message]).toEqual(["permission-denied", OTHER_ACCOUNT_TEXT]);
+    expect([p.read("g/d"), other.read("g/d")]).toEqual([6, 3]);
   });
 });

@@ -1,5 +1,5 @@
-import type { EmbeddedDatabase } from "../database";
 import { SHOP_PACKS } from "../seed/shop";
+import type { ServerDatabase } from "../serverDatabase";
 import { isMap } from "../tree";
 
 /**
@@ -112,7 +112,7 @@ function fromNode(token: string, node: unknown): StorePurchase | null {
  */
 export class StoreLedger {
   constructor(
-    private readonly db: EmbeddedDatabase,
+    private readonly db: ServerDatabase,
     private readonly now: () => number,
   ) {}
 

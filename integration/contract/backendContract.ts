@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   AUTH_TEXTS,
   authError,
@@ -413,17 +413,6 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
 
       test.each([
         [
-          "a function that crashes fails internal",
-          async () => {
-            await signIn();
-            fx.handle("contractCrash", () => {
-              throw new Error("bug on the server");
-            });
-            return "contractCrash";
-          },
-          { code: "internal", message: "INTERNAL" },
-        ],
-        [
           "a signed-out caller is refused",
           async () => {
             fx.handle("contractSignedOut", () => "never");
@@ -466,6 +455,30 @@ export function describeBackendContract(name: string, makeFixture: BackendFactor
           domain: "functions",
           ...expected,
         });
+      });
+
+      test("a function that crashes fails internal; the server logs the crash and sends none of it", async () => {
+        await signIn();
+        const bug = new Error("bug on the server");
+        fx.handle("contractCrash", () => {
+          throw bug;
+        });
+        // the embedded server runs in this process and logs here; a separate server logs in its own
+        const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+        try {
+          await expect(
+            fx.backend.functions.call("contractCrash", {}, { timeoutMs: 2000 }),
+          ).rejects.toMatchObject({
+            domain: "functions",
+            code: "internal",
+            message: "INTERNAL",
+          });
+          expect(logged.mock.calls).toEqual(
+            fx.backend.kind === "embedded" ? [['Cloud function "contractCrash" crashed', bug]] : [],
+          );
+        } finally {
+          logged.mockRestore();
+        }
       });
     });
   });

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { freePort, HOST, sleep, withTimeout } from "./ports.ts";
 
@@ -30,20 +30,48 @@ const LIFETIME_MS = 30 * 60_000;
 /** Any key does for the emulator's public calls. */
 const API_KEY = "demo-api-key";
 
+export interface EmulatorOptions {
+  /** The port of each emulator started ("auth", "functions"); a free one where none is given. */
+  readonly ports?: Partial<Record<"auth" | "functions", number>>;
+  /** The functions folder the functions emulator loads (it must be built); omitted: no functions emulator. */
+  readonly functionsSource?: string;
+  /** More environment for the emulators and the functions they run. */
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+export interface Emulators {
+  readonly ports: { auth: number; functions: number | null };
+  /** Everything the emulators printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
 /**
- * Starts the Auth emulator of firebase-tools on a free port of 127.0.0.1. It runs from a temp folder
- * holding a generated firebase.json, with its own config store and temp folder (so parallel runs do not
- * share the hub's lock file) and CI=true, which keeps the CLI from fetching its message of the day and
- * from checking for updates. A demo- project id needs no login and reaches no Google service.
+ * Starts firebase-tools' Auth emulator, and its functions emulator when a functions folder is given,
+ * on 127.0.0.1. It runs from a temp folder holding a generated firebase.json, with its own config
+ * store and temp folder (so parallel runs do not share the hub's lock file) and CI=true, which keeps
+ * the CLI from fetching its message of the day and from checking for updates. A demo- project id
+ * needs no login and reaches no Google service.
  */
-export async function startAuthEmulator(projectId: string): Promise<AuthEmulator> {
-  const dir = mkdtempSync(join(tmpdir(), "lootmere-auth-"));
-  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+export async function startEmulators(projectId: string, options: EmulatorOptions = {}): Promise<Emulators> {
+  const dir = mkdtempSync(join(tmpdir(), "lootmere-emulators-"));
+  const port = options.ports?.auth ?? (await freePort());
+  const functionsPort = options.functionsSource ? (options.ports?.functions ?? (await freePort())) : null;
+  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   writeFileSync(
     join(dir, "firebase.json"),
     JSON.stringify({
+      ...(options.functionsSource
+        ? {
+            functions: [
+              // the source is read relative to the config's folder
+              { source: relative(dir, options.functionsSource), codebase: "default", runtime: "nodejs22" },
+            ],
+          }
+        : {}),
       emulators: {
         auth: { host: HOST, port },
+        ...(functionsPort ? { functions: { host: HOST, port: functionsPort } } : {}),
         hub: { host: HOST, port: hubPort },
         logging: { host: HOST, port: loggingPort },
         ui: { enabled: false },
@@ -60,6 +88,7 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
     XDG_CONFIG_HOME: join(dir, "config"),
     TMPDIR: dir,
     FIREBASE_EMULATORS_PATH: join(dir, "emulators"),
+    ...options.env,
   };
   delete env.GOOGLE_APPLICATION_CREDENTIALS;
   delete env.FIREBASE_TOKEN;
@@ -72,7 +101,7 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
       cli,
       "emulators:start",
       "--only",
-      "auth",
+      functionsPort ? "auth,functions" : "auth",
       "--project",
       projectId,
       "--config",
@@ -93,7 +122,7 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill("SIGTERM");
-      await withTimeout(exited, STOP_MS, "auth emulator stop").catch(() => child.kill("SIGKILL"));
+      await withTimeout(exited, STOP_MS, "emulators stop").catch(() => child.kill("SIGKILL"));
     }
     rmSync(dir, { recursive: true, force: true });
   };
@@ -102,11 +131,12 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
     await withTimeout(
       (async () => {
         for (;;) {
-          if (child.exitCode !== null) throw new Error(`auth emulator exited with ${child.exitCode}`);
+          if (child.exitCode !== null) throw new Error(`emulators exited with ${child.exitCode}`);
           try {
             const answer = await fetch(`${url}/`);
             const body = (await answer.json()) as { authEmulator?: { ready?: boolean } };
-            if (body.authEmulator?.ready) return;
+            // the functions are loaded once the CLI says all emulators are ready
+            if (body.authEmulator?.ready && (!functionsPort || /All emulators ready/.test(output))) return;
           } catch {
             // not listening yet
           }
@@ -114,13 +144,27 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
         }
       })(),
       READY_MS,
-      "auth emulator start",
+      "emulators start",
     );
   } catch (error) {
     await stop();
     throw new Error(`${(error as Error).message}\n${output}`);
   }
+  return { ports: { auth: port, functions: functionsPort }, output: () => output, stop };
+}
 
+/** Starts the Auth emulator of firebase-tools alone, on a free port of 127.0.0.1 (see `startEmulators`). */
+export async function startAuthEmulator(
+  projectId: string,
+  options: EmulatorOptions = {},
+): Promise<AuthEmulator> {
+  const emulators = await startEmulators(projectId, options);
+  return authControls(projectId, emulators.ports.auth, emulators.stop);
+}
+
+/** The admin calls of a running Auth emulator. */
+export function authControls(projectId: string, port: number, stop: () => Promise<void>): AuthEmulator {
+  const url = `http://${HOST}:${port}`;
   const admin = async (path: string, init: RequestInit) => {
     const answer = await fetch(`${url}${path}`, {
       ...init,

@@ -20,6 +20,8 @@ export interface DatabaseServer {
 interface Snapshot {
   exportVal(): unknown;
   val(): unknown;
+  /** The stored node: its hash is the one the database client compares a transaction's put with. */
+  node_: { hash(): string };
 }
 interface Ref {
   child(path: string): Ref;
@@ -63,11 +65,29 @@ const MAX_FRAME = 16384;
 
 interface Message {
   t: string;
-  d: { r?: number; a?: string; b?: { p?: string; q?: WireQuery; t?: number; d?: unknown; cred?: string } };
+  d: {
+    r?: number;
+    a?: string;
+    b?: { p?: string; q?: WireQuery; t?: number; d?: unknown; cred?: string; h?: string };
+  };
 }
 
 function cleanPath(path: string | undefined): string {
   return (path ?? "").replace(/^\/+|\/+$/g, "");
+}
+
+/** What the admin SDK signs in with when it talks to an emulator: full access, past the rules. */
+const ADMIN_TOKEN = "owner";
+
+/** Writes of all connections, one at a time: a put's hash compare and its write are one step. */
+const writeQueues = new WeakMap<FirebaseServerInstance, Promise<unknown>>();
+function oneAtATime<T>(server: FirebaseServerInstance, work: () => Promise<T>): Promise<T> {
+  const run = (writeQueues.get(server) ?? Promise.resolve()).then(work);
+  writeQueues.set(
+    server,
+    run.catch(() => {}),
+  );
+  return run;
 }
 
 /**
@@ -78,6 +98,7 @@ function cleanPath(path: string | undefined): string {
  */
 function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   let authToken: string | null = null;
+  let admin = false;
   let buffer = "";
   const listens = new Map<
     string,
@@ -93,7 +114,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   const reply = (r: number | undefined, s: string, d: unknown = {}) =>
     send({ t: "d", d: { r, b: { s, d } } });
   const auth = () => {
-    if (!authToken) return null;
+    if (!authToken || admin) return null;
     try {
       const token = server.tokenValidator.decode(authToken);
       return { provider: token.provider_id, token, uid: token.user_id ?? token.sub };
@@ -103,7 +124,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
     }
   };
   const refAt = (path: string) => (path ? server.baseRef.child(path) : server.baseRef);
-  const canRead = (path: string) => server.targaryen.as(auth()).read(path).allowed;
+  const canRead = (path: string) => admin || server.targaryen.as(auth()).read(path).allowed;
   // After the connection's sign-in changes, every live read the new user (or nobody) may not make is
   // cancelled, as the hosted database does: 'c' names the listen as the client sent it (its query
   // object in a list, none for a plain listen), and the client fails it with permission_denied.
@@ -125,9 +146,16 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
     switch (a) {
       case "auth":
       case "gauth": {
+        if (b.cred === ADMIN_TOKEN) {
+          admin = true;
+          authToken = null;
+          reply(r, "ok", { auth: { admin: true } });
+          return;
+        }
         try {
           server.tokenValidator.decode(b.cred ?? "");
           authToken = b.cred ?? null;
+          admin = false;
           reply(r, "ok", { auth: auth() });
           revokeDenied();
         } catch {
@@ -137,6 +165,7 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
       }
       case "unauth":
         authToken = null;
+        admin = false;
         reply(r, "ok");
         revokeDenied();
         return;
@@ -170,16 +199,31 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
         return reply(r, "ok", applyQuery(snap.exportVal() as never, b.q));
       }
       case "p":
-      case "m": {
-        const now = Date.now();
-        const user = server.targaryen.as(auth());
-        const result = a === "p" ? user.write(path, b.d, undefined, now) : user.update(path, b.d, now);
-        if (!result.allowed) return reply(r, "permission_denied", "Permission denied");
-        server.targaryen = result.newDatabase;
-        // the store is an offline client: a write applies at once, and its promise would wait forever
-        void (a === "p" ? refAt(path).set(b.d) : refAt(path).update(b.d));
-        return reply(r, "ok");
-      }
+      case "m":
+        return oneAtATime(server, async () => {
+          const now = Date.now();
+          if (admin) {
+            // a transaction's put carries the hash of the value it was computed from: another value
+            // there now makes it "datastale", and the client runs it again on the newer value
+            if (a === "p" && b.h !== undefined && (await refAt(path).once("value")).node_.hash() !== b.h)
+              return reply(r, "datastale", "Transaction hash does not match");
+            const patch: Record<string, unknown> = a === "p" ? { "": b.d } : (b.d as Record<string, unknown>);
+            for (const [k, v] of Object.entries(patch)) {
+              const at = cleanPath(`${path}/${k}`) || "/";
+              server.targaryen = server.targaryen.with({
+                data: server.targaryen.root.$set(at, v, undefined, now),
+              });
+            }
+          } else {
+            const user = server.targaryen.as(auth());
+            const result = a === "p" ? user.write(path, b.d, undefined, now) : user.update(path, b.d, now);
+            if (!result.allowed) return reply(r, "permission_denied", "Permission denied");
+            server.targaryen = result.newDatabase;
+          }
+          // the store is an offline client: a write applies at once, and its promise would wait forever
+          void (a === "p" ? refAt(path).set(b.d) : refAt(path).update(b.d));
+          return reply(r, "ok");
+        });
       default:
         // statistics ('s') and anything else need no answer
         return;
@@ -208,9 +252,12 @@ function serveConnection(server: FirebaseServerInstance, ws: WebSocket): void {
   send({ t: "c", d: { t: "h", d: { ts: Date.now(), v: "5", h: `${HOST}:${server.getPort()}`, s: "" } } });
 }
 
-/** Starts firebase-server on a free port of 127.0.0.1 with the project's rules and `data`. */
-export async function startDatabaseServer(data: unknown = null): Promise<DatabaseServer> {
-  const port = await freePort();
+/** Starts firebase-server on 127.0.0.1 (on `port`, else a free one) with the project's rules and `data`. */
+export async function startDatabaseServer(
+  data: unknown = null,
+  options: { port?: number } = {},
+): Promise<DatabaseServer> {
+  const port = options.port ?? (await freePort());
   const Patched = class extends (FirebaseServer as unknown as new (
     ...args: unknown[]
   ) => FirebaseServerInstance) {

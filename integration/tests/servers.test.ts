@@ -24,7 +24,7 @@ import {
   set,
 } from "firebase/database";
 import { connectFunctionsEmulator, type Functions, getFunctions, httpsCallable } from "firebase/functions";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { gameData, OTHER_ID, PLAYER_ID, PLAYER_UID } from "../fixtures/gameData.ts";
 import { CallableError } from "../servers/functionsServer.ts";
 import { type Servers, startServers } from "../servers/startServers.ts";
@@ -139,14 +139,24 @@ describe("database server", () => {
   });
 
   test.each([
-    ["a client write to the player's own node", (pid: string) => set(ref(db, `p/${pid}/s/xp`), 99999)],
-    ["a client write to a catalogue", () => set(ref(db, "sh/0"), { n: "free" })],
-    ["a read of another player's node", () => get(ref(db, `p/${OTHER_ID}`))],
-    ["a read of the whole player list", () => get(ref(db, "p"))],
-    ["a listing of every referral code", () => get(ref(db, "r"))],
-  ])("the rules refuse %s", async (_, attempt) => {
+    ["a client write to the player's own node", (pid: string) => set(ref(db, `p/${pid}/s/xp`), 99999), "set"],
+    ["a client write to a catalogue", () => set(ref(db, "sh/0"), { n: "free" }), "set"],
+    ["a read of another player's node", () => get(ref(db, `p/${OTHER_ID}`)), null],
+    ["a read of the whole player list", () => get(ref(db, "p")), null],
+    ["a listing of every referral code", () => get(ref(db, "r")), null],
+  ])("the rules refuse %s", async (_, attempt, warned) => {
     const pid = await signInAsPlayer();
-    await expect(attempt(pid)).rejects.toThrow(/permission/i);
+    // the SDK also logs a refused write as a warning: expected here, so kept off the output
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      await expect(attempt(pid)).rejects.toThrow(/permission/i);
+      const warnings = warn.mock.calls.map((args) => args.join(" "));
+      expect(warnings).toEqual(
+        warned ? [expect.stringMatching(/FIREBASE WARNING: set at \/\S+ failed: permission_denied/)] : [],
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test("the rules refuse everything to a signed-out client, and allow a referral code lookup to a player", async () => {

@@ -114,6 +114,8 @@ export function RefreshIndicator(props: {
         ref={ref}
         className={`ct-refresh-scroll ${props.className ?? ""}`}
         data-testid={props.testId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the list only through its focus, also where no row has a control
+        tabIndex={0}
         onScroll={(e: UIEvent<HTMLDivElement>) => props.onScroll?.(e.currentTarget)}
         onPointerDown={onDown}
         onPointerMove={onMove}

@@ -15,6 +15,8 @@ export interface SlideUpPanelOptions {
   readonly context: BuildContext;
   /** The feature screen inside the panel. */
   readonly child: ReactNode;
+  /** The name the panel is read out by, where its screen shows no title of its own. */
+  readonly label?: string;
 }
 
 /**
@@ -27,10 +29,12 @@ export interface SlideUpPanelOptions {
 export class SlideUpPanel {
   readonly context: BuildContext;
   readonly child: ReactNode;
+  readonly label: string | undefined;
 
   constructor(options: SlideUpPanelOptions) {
     this.context = options.context;
     this.child = options.child;
+    this.label = options.label;
     Object.freeze(this);
   }
 
@@ -38,6 +42,7 @@ export class SlideUpPanel {
     const child = this.child;
     void this.context.navigator.push({
       kind: "panel",
+      label: this.label,
       dismissable: true,
       builder: () => <PanelSheet>{child}</PanelSheet>,
     });

@@ -10,7 +10,11 @@ import { PANEL_HEIGHT_FACTOR, SlideUpPanel } from "./SlideUpPanel";
 
 function SelfClosing() {
   const { navigator } = useBuildContext();
-  return <button onClick={() => navigator.pop()}>Done</button>;
+  return (
+    <button type="button" onClick={() => navigator.pop()}>
+      Done
+    </button>
+  );
 }
 
 afterEach(() => {
@@ -73,7 +77,7 @@ describe("Dialogs", () => {
 function Anchored(props: { onReady: (ref: React.RefObject<HTMLButtonElement | null>) => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   return (
-    <button ref={ref} onClick={() => props.onReady(ref)}>
+    <button type="button" ref={ref} onClick={() => props.onReady(ref)}>
       Anchor
     </button>
   );
@@ -155,8 +159,12 @@ describe("Popups", () => {
     const app = renderWithApp({
       home: (
         <>
-          <button data-box="140 40">Under the dialog</button>
-          <button data-box="190 40">Also under it</button>
+          <button type="button" data-box="140 40">
+            Under the dialog
+          </button>
+          <button type="button" data-box="190 40">
+            Also under it
+          </button>
         </>
       ),
     });
@@ -164,7 +172,11 @@ describe("Popups", () => {
     const dialog = (own: boolean) => () => (
       <>
         <Anchored onReady={(r) => (anchor = r)} />
-        {own && <button data-box="250 40">The dialog's own</button>}
+        {own && (
+          <button type="button" data-box="250 40">
+            The dialog's own
+          </button>
+        )}
       </>
     );
     for (const [own, top] of [

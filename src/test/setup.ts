@@ -1,7 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { FakeAudioEngine, FakePage } from "../platform/audio/fakeAudio";
+import { setAudioPlatform } from "../platform/audio/sharedPlayer";
 
+// Sound plays through a silent engine unless a test sets its own: the real one is fetched in the
+// background and could arrive after the test's DOM is gone.
+beforeEach(() => setAudioPlatform(new FakeAudioEngine(), new FakePage()));
 afterEach(() => cleanup());
 
 /**

@@ -73,6 +73,16 @@ describe("NavigatorView", () => {
     expect(startRoute()).not.toHaveAttribute("hidden");
   });
 
+  it("a page that shows through a clear page above it is inert there", () => {
+    const { navigator } = setup();
+    const startRoute = () => screen.getByText(/start 0/).closest(".tk-route");
+    act(() => void navigator.push({ kind: "page", opaque: false, builder: () => <p>Shop</p> }));
+    expect(startRoute()).not.toHaveAttribute("hidden");
+    expect(startRoute()).toHaveAttribute("inert");
+    act(() => navigator.pop());
+    expect(startRoute()).not.toHaveAttribute("inert");
+  });
+
   it("draws the overlay host's loading overlay and toast above the routes", () => {
     const { overlay } = setup();
     act(() => {
@@ -129,5 +139,107 @@ describe("NavigatorView", () => {
     act(() => navigator.closeApp());
     expect(screen.getByText("Lootmere is closed.")).toBeInTheDocument();
     expect(screen.queryByText(/start/)).toBeNull();
+  });
+
+  describe("keys and focus", () => {
+    const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement!, { key: "Tab", shiftKey });
+
+    it.each([
+      ["a dismissable dialog", { kind: "dialog" }, 1],
+      ["a panel", { kind: "panel" }, 1],
+      ["a page over the first one", { kind: "page" }, 1],
+      ["a dialog that is not dismissable", { kind: "dialog", dismissable: false }, 2],
+    ] as const)("Escape is the back action on %s", (_, spec, left) => {
+      const { navigator } = setup();
+      act(() => void navigator.push({ ...spec, builder: () => <p>Top</p> }));
+      act(() => void pressEscape());
+      expect(navigator.routes).toHaveLength(left);
+    });
+
+    it("Escape on the only page closes nothing, and a back handler that keeps its route keeps it", async () => {
+      const { navigator } = setup();
+      await act(async () => void pressEscape());
+      expect(navigator.closed).toBe(false);
+      act(() => void navigator.push({ kind: "page", builder: () => <p>Guarded</p> }));
+      navigator.addBackHandler(navigator.top!, () => false);
+      await act(async () => void pressEscape());
+      expect(screen.getByText("Guarded")).toBeInTheDocument();
+    });
+
+    it("focus moves into what opens and back to its opener when it closes, also when two close at once", () => {
+      const { navigator } = setup();
+      const opener = screen.getByText(/start 0/);
+      opener.focus();
+      act(
+        () => void navigator.push({ kind: "panel", builder: () => <button type="button">In panel</button> }),
+      );
+      const panel = screen.getByRole("dialog");
+      expect(panel).toHaveFocus();
+      screen.getByText("In panel").focus();
+      act(() => void navigator.push({ kind: "dialog", builder: () => <p>Over the panel</p> }));
+      expect(screen.getByText("In panel")).not.toHaveFocus();
+      act(() => navigator.pop());
+      expect(screen.getByText("In panel")).toHaveFocus();
+      act(() => void navigator.push({ kind: "dialog", builder: () => <p>Again</p> }));
+      act(() => navigator.popUntilFirst());
+      expect(opener).toHaveFocus();
+    });
+
+    it("under the loading overlay every route is inert; when it goes the focus is back, or in what opened under it", () => {
+      const { navigator, overlay } = setup();
+      const control = screen.getByText(/start 0/);
+      control.focus();
+      act(() => overlay.showLoading());
+      expect(control.closest(".tk-route")).toHaveAttribute("inert");
+      expect(control).not.toHaveFocus();
+      act(() => overlay.hideLoading());
+      expect(control.closest(".tk-route")).not.toHaveAttribute("inert");
+      expect(control).toHaveFocus();
+      act(() => overlay.showLoading());
+      act(() => void navigator.push({ kind: "dialog", builder: () => <p>Result</p> }));
+      act(() => overlay.hideLoading());
+      expect(screen.getByRole("dialog")).toHaveFocus();
+      act(() => navigator.pop());
+      expect(control).toHaveFocus();
+    });
+
+    it("Tab stays inside the top route: past its last control to the first, and back round", () => {
+      const { navigator } = setup();
+      act(
+        () =>
+          void navigator.push({
+            kind: "dialog",
+            builder: () => (
+              <section aria-label="Choose">
+                <button type="button">First</button>
+                <button type="button" disabled>
+                  Off
+                </button>
+                <button type="button">Last</button>
+                <button type="button" hidden>
+                  Gone
+                </button>
+              </section>
+            ),
+          }),
+      );
+      screen.getByText("Last").focus();
+      tab();
+      expect(screen.getByText("First")).toHaveFocus();
+      tab(true);
+      expect(screen.getByText("Last")).toHaveFocus();
+    });
+
+    it("a dialog is read out by its content's title unless it was given a name", () => {
+      const { navigator } = setup();
+      act(
+        () =>
+          void navigator.push({ kind: "dialog", builder: () => <section aria-label="Warning">…</section> }),
+      );
+      expect(screen.getByRole("dialog", { name: "Warning" })).toBeInTheDocument();
+      act(() => void navigator.push({ kind: "panel", label: "Wallets", builder: () => <h2>Other</h2> }));
+      expect(screen.getByRole("dialog", { name: "Wallets" })).toBeInTheDocument();
+    });
   });
 });

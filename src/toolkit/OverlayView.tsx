@@ -24,6 +24,7 @@ export function OverlayView(props: { host: OverlayHost }) {
         </div>
       ))}
       {snap.notification && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: a tap only dismisses it early; it leaves by itself and never takes the focus
         <div
           key={snap.notification.id}
           className="tk-notification"

@@ -9,6 +9,8 @@ export interface RouteSpec {
   /** The route name shown in the address bar (pages); dialogs and panels usually have none. */
   readonly name?: string;
   readonly builder: () => ReactNode;
+  /** Dialogs and panels: the name read out for them; by default the title their content shows. */
+  readonly label?: string;
   /** Dialogs and panels: whether a tap on the barrier or the back action closes it. Default true. */
   readonly dismissable?: boolean;
   /** Barrier colour behind a dialog or panel. */
@@ -27,6 +29,7 @@ export class Route<R = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
   readonly name: string | undefined;
+  readonly label: string | undefined;
   readonly builder: () => ReactNode;
   readonly dismissable: boolean;
   readonly barrierColor: string | undefined;
@@ -39,6 +42,7 @@ export class Route<R = unknown> {
   constructor(spec: RouteSpec) {
     this.kind = spec.kind;
     this.name = spec.name;
+    this.label = spec.label;
     this.builder = spec.builder;
     this.dismissable = spec.dismissable ?? true;
     this.barrierColor = spec.barrierColor;

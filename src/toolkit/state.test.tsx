@@ -3,6 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { State, stateful } from "./state";
 import { Stream } from "./stream";
 
+/** Runs `action` while it is drawn: placed after another component, between that one's build and the commit. */
+function Run(props: { action: () => void }) {
+  props.action();
+  return null;
+}
+
 describe("State and stateful", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -66,5 +72,32 @@ describe("State and stateful", () => {
     expect(fired).not.toHaveBeenCalled();
     expect(held?.mounted).toBe(false);
     expect(() => held?.setState(() => {})).not.toThrow();
+  });
+
+  it("a value a subscription delivers after the first build but before the commit is drawn", () => {
+    let emit: (value: number) => void = () => {};
+    const values = new Stream<number>((sink) => {
+      emit = sink.next;
+      return () => {};
+    });
+    class _ValueState extends State {
+      value = 0;
+      override initState() {
+        this.own(values.listen((v) => this.setState(() => (this.value = v))));
+      }
+      build() {
+        return <output>{this.value}</output>;
+      }
+    }
+    const Value = stateful(() => new _ValueState());
+    const errors = vi.spyOn(console, "error");
+    render(
+      <>
+        <Value />
+        <Run action={() => emit(7)} />
+      </>,
+    );
+    expect(screen.getByRole("status").textContent).toBe("7");
+    expect(errors).not.toHaveBeenCalled();
   });
 });

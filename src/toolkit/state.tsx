@@ -26,6 +26,7 @@ export abstract class State<P = object> {
   private _mounted = false;
   private _disposed = false;
   private _rebuild: (() => void) | null = null;
+  private _changedBeforeShown = false;
   private readonly _cleanups = new Set<Cleanup>();
 
   get mounted(): boolean {
@@ -41,11 +42,15 @@ export abstract class State<P = object> {
 
   abstract build(): ReactNode;
 
-  /** Runs `fn` and redraws; does nothing once the state is disposed. */
+  /**
+   * Runs `fn` and redraws; does nothing once the state is disposed. A change made after the first
+   * build but before the component is on screen is drawn as soon as it is.
+   */
   setState(fn?: () => void): void {
     if (this._disposed) return;
     fn?.();
-    this._rebuild?.();
+    if (this._rebuild) this._rebuild();
+    else this._changedBeforeShown = true;
   }
 
   /** Keeps a subscription (or cleanup) until dispose; returns it. */
@@ -73,10 +78,19 @@ export abstract class State<P = object> {
     return handle;
   }
 
-  /** @internal */
-  _attach(rebuild: () => void): void {
-    this._rebuild = rebuild;
+  /** @internal Called before the first build. */
+  _mount(): void {
     this._mounted = true;
+  }
+
+  /** @internal Called once the component is on screen: from now on `setState` redraws it. */
+  _attach(rebuild: () => void): void {
+    if (this._disposed) return;
+    this._rebuild = rebuild;
+    if (this._changedBeforeShown) {
+      this._changedBeforeShown = false;
+      rebuild();
+    }
   }
 
   /** @internal */
@@ -106,7 +120,7 @@ export function stateful<P extends object>(create: () => State<P>, displayName?:
       state = create();
       state.props = props;
       state.context = context as BuildContext;
-      state._attach(force);
+      state._mount();
       ref.current = state;
       state.initState();
     } else if (state.props !== props) {
@@ -117,6 +131,9 @@ export function stateful<P extends object>(create: () => State<P>, displayName?:
     }
     state.context = context as BuildContext;
     useLayoutEffect(() => {
+      // Until React has committed the component, a redraw request would be dropped (and warned
+      // about): a value a subscription delivers between the first build and the commit waits here.
+      ref.current?._attach(force);
       // React may unmount and remount a component in place; a disposed state is recreated.
       return () => {
         ref.current?._dispose();

@@ -1,5 +1,6 @@
 // The installed web app's icons: the game's gold coin on the sea, plain and with the safe margin
-// that launchers cropping to a circle or a squircle need ("maskable").
+// that launchers cropping to a circle or a squircle need ("maskable"), and the home-screen icon of
+// systems that read no manifest: a full square without transparency, which they round themselves.
 
 /** The coin, centred in a square of side `s`, with radius `r`. */
 function coin(s, r) {
@@ -13,8 +14,9 @@ function coin(s, r) {
   <circle cx="${c - 9 * k}" cy="${c - 12 * k}" r="${4 * k}" fill="#fff6c8" opacity="0.8"/>`;
 }
 
-function icon(size, maskable) {
-  const sea = `<rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.22}" fill="#0b6fa4"/>
+/** `square`: corners left square (a launcher or the system crops them). */
+function icon(size, maskable, square = maskable) {
+  const sea = `<rect width="${size}" height="${size}" rx="${square ? 0 : size * 0.22}" fill="#0b6fa4"/>
   <path d="M0 ${size * 0.78}q${size / 4} ${-size * 0.06} ${size / 2} 0t${size / 2} 0V${size}H0z" fill="#0a5d8a"/>`;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${sea}${coin(
     size,
@@ -28,5 +30,6 @@ export function icons() {
     { path: "images/icons/icon-192.png", w: 192, h: 192, draw: () => icon(192, false) },
     { path: "images/icons/icon-512.png", w: 512, h: 512, draw: () => icon(512, false) },
     { path: "images/icons/maskable-512.png", w: 512, h: 512, draw: () => icon(512, true) },
+    { path: "apple-touch-icon.png", w: 180, h: 180, draw: () => icon(180, false, true) },
   ];
 }

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { fetchSoundAfter, sharedAudioPlayer } from "./sharedPlayer";
+import { fetchSoundAfter, sharedAudioPlayer, useDefaultAudioPlatform } from "./sharedPlayer";
 
 const library = vi.hoisted(() => ({ fetched: 0, loops: [] as string[] }));
 
@@ -21,6 +21,7 @@ vi.mock("./howlerEngine", () => {
 });
 
 test("the sound library, and the music with it, is fetched only once what comes first has arrived", async () => {
+  useDefaultAudioPlatform();
   let arrived!: () => void;
   fetchSoundAfter(new Promise<void>((resolve) => (arrived = resolve)));
   sharedAudioPlayer("0").open("/audio/main.mp3", 1);

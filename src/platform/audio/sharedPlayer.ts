@@ -110,6 +110,11 @@ export function sharedAudioPlayer(id: string): SharedAudioPlayer {
   return player;
 }
 
+/** Tests: back to the game's own engine (howler, fetched on first use); existing players are dropped. */
+export function useDefaultAudioPlatform(): void {
+  platform = null;
+}
+
 /** Puts another engine (and page) behind every player; existing players are dropped. */
 export function setAudioPlatform(engine: AudioEngine, page: PageVisibility = documentVisibility()): void {
   platform = { engine, page, players: new Map() };

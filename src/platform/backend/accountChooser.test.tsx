@@ -50,7 +50,8 @@ describe("embedded account chooser", () => {
       picked = choose("facebook");
     });
     if (how === "Cancel") await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    else if (how === "backdrop") await userEvent.click(screen.getByTestId("account-chooser"));
+    else if (how === "backdrop")
+      await userEvent.click(screen.getByRole("button", { name: "Close the account chooser" }));
     else window.dispatchEvent(new PopStateEvent("popstate"));
     expect(await picked).toBeNull();
     await act(async () => {});

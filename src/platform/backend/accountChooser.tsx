@@ -58,7 +58,7 @@ export function continueHint(name: string, email: string): string {
 
 const PROVIDER_LOOK: Record<SignInProvider, { title: string; accent: string }> = {
   google: { title: "Choose an account", accent: "#1a73e8" },
-  facebook: { title: "Log in with Facebook", accent: "#1877f2" },
+  facebook: { title: "Log in with Facebook", accent: "#166fe5" },
 };
 
 function initial(a: EmbeddedAccount): string {
@@ -77,13 +77,20 @@ export function AccountSheet(props: {
   const [email, setEmail] = useState("");
   const valid = name.trim() !== "" && EMAIL.test(email.trim());
   return (
-    <div className="ac-backdrop" data-testid="account-chooser" onClick={() => props.onDone(null)}>
+    <div className="ac-backdrop" data-testid="account-chooser">
+      {/* A tap beside the sheet cancels, as "Cancel" does for a keyboard. */}
+      <button
+        type="button"
+        className="ac-scrim"
+        aria-label="Close the account chooser"
+        tabIndex={-1}
+        onClick={() => props.onDone(null)}
+      />
       <div
         className="ac-sheet"
         role="dialog"
         aria-label={look.title}
         style={{ ["--ac-accent" as string]: look.accent }}
-        onClick={(e) => e.stopPropagation()}
       >
         <div className="ac-handle" />
         <div className="ac-title">{look.title}</div>

@@ -43,6 +43,7 @@ import {
   payloadOf,
   type SignInProvider,
 } from "./backendPort";
+import { hostAndPort } from "./emulatorAddress";
 import { databaseAddress, normaliseFirebaseError, permissionDeniedText } from "./firebaseErrors";
 
 export interface FirebaseSettings {
@@ -82,13 +83,6 @@ export interface FirebaseBackendAdapter extends Backend {
   readonly kind: "firebase";
   /** Closes the app's connections; the adapter is unusable afterwards. */
   dispose(): Promise<void>;
-}
-
-/** Splits "host:port" (the port is required). */
-export function hostAndPort(address: string): { host: string; port: number } {
-  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(address.trim().replace(/^https?:\/\//, ""));
-  if (!match) throw new Error(`An emulator address must read host:port, not "${address}"`);
-  return { host: match[1]!, port: Number(match[2]) };
 }
 
 /** Arrays with missing slots (sparse integer keys) get null there, as the port promises. */

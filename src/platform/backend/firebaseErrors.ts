@@ -6,7 +6,8 @@ interface FirebaseLikeError {
   message?: unknown;
 }
 
-const FUNCTION_CODES = new Set([
+/** The error codes of callable functions. */
+export const FUNCTION_CODES: ReadonlySet<string> = new Set([
   "cancelled",
   "unknown",
   "invalid-argument",

@@ -33,7 +33,12 @@ async function start(): Promise<Backend> {
   // Read from the build setting itself, so the build drops the other adapter's chunk.
   if (import.meta.env.VITE_BACKEND === "firebase") {
     const { createFirebaseAdapter } = await import("./firebaseAdapter");
-    return createFirebaseAdapter(config.firebase);
+    if (!config.firebase.emulators?.auth) return createFirebaseAdapter(config.firebase);
+    // the local stack's Auth emulator: accounts chosen on the device
+    const { emulatorCredentials } = await import("./emulatorSignIn");
+    return createFirebaseAdapter(config.firebase, {
+      credentialSource: emulatorCredentials(accountChooserOnDemand()),
+    });
   }
   const { createEmbeddedAdapter } = await import("./embeddedAdapter");
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;

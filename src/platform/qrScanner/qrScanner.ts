@@ -118,14 +118,17 @@ export class CameraQrScanner implements QrScanner {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        this.win.removeEventListener("keydown", onKey);
+        this.win.removeEventListener("keydown", onKey, true);
         video.pause();
         video.srcObject = null;
         layer.remove();
         resolve(answer);
       };
+      // Taken first, so that Escape closes only the scanner, not the screen under it.
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === "Escape") finish(SCAN_CANCELLED);
+        if (e.key !== "Escape") return;
+        e.preventDefault();
+        finish(SCAN_CANCELLED);
       };
       if (options.showFlash) {
         let torch = false;
@@ -143,7 +146,7 @@ export class CameraQrScanner implements QrScanner {
       controls.append(button(doc, options.cancelText, () => finish(SCAN_CANCELLED)));
       layer.append(view, controls);
       doc.body.append(layer);
-      this.win.addEventListener("keydown", onKey);
+      this.win.addEventListener("keydown", onKey, true);
       void video.play().catch(() => undefined);
 
       const canvas = doc.createElement("canvas");
@@ -200,7 +203,9 @@ export class CameraQrScanner implements QrScanner {
       };
       input.addEventListener("keydown", (e) => {
         if (e.key === "Enter") ok();
-        if (e.key === "Escape") finish(SCAN_CANCELLED);
+        if (e.key !== "Escape") return;
+        e.preventDefault();
+        finish(SCAN_CANCELLED);
       });
       const controls = el(doc, "div", "display:flex;gap:16px;");
       controls.append(

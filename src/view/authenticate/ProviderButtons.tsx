@@ -44,7 +44,7 @@ function FacebookMark(props: { size: number }) {
       <circle cx="12" cy="12" r="12" fill="#fff" />
       <path
         d="M13.3 24v-8.4h2.8l.4-3.3h-3.2v-2.1c0-.9.3-1.6 1.6-1.6h1.7V5.7c-.3 0-1.3-.1-2.5-.1-2.5 0-4.2 1.5-4.2 4.3v2.4H7.1v3.3h2.8V24z"
-        fill="#1877f2"
+        fill="#166fe5"
       />
     </svg>
   );

@@ -73,6 +73,22 @@ describe("Chest", () => {
     expect(screen.getByRole("button", { name: "GOT IT" })).toBe(button);
   });
 
+  test("by keyboard: the screen opens with the focus, and Enter or Space turn the cards and close as taps do", () => {
+    const { app } = open(THREE);
+    const chest = screen.getByRole("region", { name: "Chest prizes" });
+    expect(chest).toHaveFocus();
+    fireEvent.keyDown(chest, { key: "Enter" });
+    expect(cardText()).toBe("+0.25MIRL");
+    fireEvent.keyDown(chest, { key: " " });
+    expect(cardText()).toBe("+2Hook");
+    fireEvent.keyDown(chest, { key: "a" });
+    expect(cardText()).toBe("+2Hook");
+    fireEvent.keyDown(chest, { key: "Enter" });
+    expect(screen.getByRole("button", { name: "GOT IT" })).toBeInTheDocument();
+    fireEvent.keyDown(chest, { key: "Enter" });
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
   test("one prize: the first tap shows the grid and GOT IT, the second tap closes", () => {
     const { app, tap } = open([THREE[0]!]);
     expect(cardText()).toBe("+500Gold");

@@ -63,6 +63,15 @@ export class _ChestState extends State<ChestProps> {
   }
 
   /** A tap anywhere on the screen. */
+  private focused = false;
+
+  /** The screen takes the focus once, when it opens, so that keys turn its cards as taps do. */
+  private readonly takeFocus = (el: HTMLElement | null): void => {
+    if (!el || this.focused) return;
+    this.focused = true;
+    el.focus({ preventScroll: true });
+  };
+
   onScreenTap(): void {
     if (this.closed) return;
     if (this.index >= this.count) {
@@ -129,7 +138,20 @@ export class _ChestState extends State<ChestProps> {
     const gridShown = this.index >= this.count;
     const { cells, gotIt } = this.preparedParts(W, H, large);
     return (
-      <div className="chest-screen" data-testid="chest-screen" onClick={() => this.onScreenTap()}>
+      <section
+        className="chest-screen"
+        data-testid="chest-screen"
+        aria-label="Chest prizes"
+        ref={this.takeFocus}
+        tabIndex={-1}
+        onClick={() => this.onScreenTap()}
+        onKeyDown={(e) => {
+          // Enter or Space on the screen itself is its tap; on GOT IT they are that button's own.
+          if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+          e.preventDefault();
+          this.onScreenTap();
+        }}
+      >
         <div className="chest-upper" style={{ minHeight: H * 0.3 }}>
           {!gridShown && this.card(W, H, large)}
           {this.grid(W, large, gridShown, cells)}
@@ -154,7 +176,7 @@ export class _ChestState extends State<ChestProps> {
             {gotIt}
           </div>
         </div>
-      </div>
+      </section>
     );
   }
 

@@ -153,7 +153,7 @@ describe("DepositMirl", () => {
     await settle();
     const notify = vi.spyOn(app.overlay, "notify");
     const toast = vi.spyOn(app.overlay, "toast");
-    await act(async () => screen.getByRole("button", { name: "Copy address" }).click());
+    await act(async () => screen.getByRole("button", { name: /^Copy address / }).click());
     expect(writeText).toHaveBeenCalledWith(address);
     if (notice) {
       expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: notice, durationMs: 2000 }));

@@ -151,7 +151,7 @@ export class _DepositMirlState extends State {
             <button
               type="button"
               className="ct-tap dp-address"
-              aria-label="Copy address"
+              aria-label={`Copy address ${this.address}`}
               style={{ maxWidth: W * 0.85 }}
               onClick={this.copyAddress}
             >
@@ -168,10 +168,10 @@ export class _DepositMirlState extends State {
   }
 }
 
-/** @example new SlideUpPanel({ context, child: <DepositMirl /> }).show(); */
+/** @example new SlideUpPanel({ context, label: "Deposit Mirl", child: <DepositMirl /> }).show(); */
 export const DepositMirl = stateful(() => new _DepositMirlState(), "DepositMirl");
 
 /** Opens the MIRL deposit panel in a slide-up panel over `context`'s screen. */
 export function showDepositMirl(context: BuildContext): void {
-  new SlideUpPanel({ context, child: <DepositMirl /> }).show();
+  new SlideUpPanel({ context, label: "Deposit Mirl", child: <DepositMirl /> }).show();
 }

@@ -57,7 +57,7 @@ export class _GamePassState extends State<GamePassProps> {
   readonly sound = new AudioGamePlayer();
   claimDebounce = false;
   autoScrolled = false;
-  readonly list = createRef<HTMLDivElement>();
+  readonly list = createRef<HTMLElement>();
   readonly aboutAnchor = createRef<HTMLButtonElement>();
   /** Whole seconds left in the season, counting down while the panel is open. */
   secondsLeft = 0;
@@ -266,7 +266,15 @@ export class _GamePassState extends State<GamePassProps> {
     return (
       <div className="gp-panel" data-testid="game-pass">
         {this.header()}
-        <div className="gp-list" ref={this.list} style={{ height: 0.305 * H }} data-testid="gp-list">
+        <section
+          className="gp-list"
+          ref={this.list}
+          style={{ height: 0.305 * H }}
+          data-testid="gp-list"
+          aria-label="Stages"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the stages only through the list's focus
+          tabIndex={0}
+        >
           {p.stages.map((stage, d) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: stages are fixed for the panel's life
             <div className="gp-row" key={d}>
@@ -284,7 +292,7 @@ export class _GamePassState extends State<GamePassProps> {
               <div className="gp-thin-divider" />
             </div>
           ))}
-        </div>
+        </section>
         <div className="gp-bottom" style={{ height: 0.042 * H }}>
           <button type="button" className="gp-plain" ref={this.aboutAnchor} onClick={this.about}>
             {Containers.button(0.04 * H, "About", 0.2 * W)}
@@ -376,5 +384,5 @@ export const GamePass = stateful(() => new _GamePassState(), "GamePass");
 
 /** Opens the game pass in its slide-up panel with the values the home scene holds. */
 export function showGamePass(context: BuildContext, props: GamePassProps): void {
-  new SlideUpPanel({ context, child: <GamePass {...props} /> }).show();
+  new SlideUpPanel({ context, label: "Game Pass", child: <GamePass {...props} /> }).show();
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appState } from "../../constants/appState";
 import { setRewardedVideo } from "../../platform/ads/adNetwork";
@@ -219,6 +219,24 @@ describe("Home", () => {
     expect(await screen.findByRole("navigation", { name: "Menu" })).toBeTruthy();
     await act(async () => void (await app.navigator.maybePop()));
     expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+    expect(screen.queryByText("Press back again to exit")).toBeNull();
+  });
+
+  it("an open drawer has the focus and leaves the island and bar inert; Escape closes it and gives the focus back", async () => {
+    await signedInPlayer();
+    openHome();
+    await screen.findByTestId("home-body");
+    const menuButton = screen.getByRole("button", { name: "Menu" });
+    menuButton.focus();
+    act(() => menuButton.click());
+    const menu = await screen.findByRole("navigation", { name: "Menu" });
+    expect(menu.closest("aside")).toHaveFocus();
+    expect(screen.getByTestId("scene-list")).toHaveAttribute("inert");
+    expect(menuButton.closest("[inert]")).not.toBeNull();
+    await act(async () => void fireEvent.keyDown(menu, { key: "Escape" }));
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+    expect(screen.getByTestId("scene-list")).not.toHaveAttribute("inert");
+    expect(menuButton).toHaveFocus();
     expect(screen.queryByText("Press back again to exit")).toBeNull();
   });
 });

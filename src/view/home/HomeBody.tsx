@@ -22,7 +22,7 @@ const DRAG_SLOP_PX = 6;
  * swipes it; on a desktop a mouse wheel or a mouse drag moves it too. Wherever it comes to rest,
  * the screen is told which end it is nearer, so the cave always goes to the other one.
  */
-function SceneList(props: { home: _HomeState; children: ReactNode }) {
+function SceneList(props: { home: _HomeState; inert?: boolean; children: ReactNode }) {
   const { home } = props;
   const { screen } = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
@@ -41,9 +41,11 @@ function SceneList(props: { home: _HomeState; children: ReactNode }) {
     if (el) home.sceneScrolled(el.scrollLeft * 2 > el.scrollWidth - el.clientWidth);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a mouse drag or wheel scrolls the island as a finger does; the focus moving through its controls scrolls it for a keyboard
     <div
       className="home-scene-list"
       ref={ref}
+      inert={props.inert}
       data-reversed={reversed}
       data-testid="scene-list"
       onScroll={onScroll}
@@ -99,13 +101,15 @@ export function HomeBody(props: { home: _HomeState; stats: ProfileStats; isFirst
   const { screen } = useBuildContext();
   // Attached in the commit itself, so a back press right after the body appears is guarded.
   useLayoutEffect(() => home.attachBackGuard(), [home]);
+  // Under an open drawer the island and the bar take no focus and are not read out.
+  const covered = home.drawer !== null || undefined;
   return (
     <div className="home-body" data-testid="home-body">
-      <SceneList home={home}>
+      <SceneList home={home} inert={covered}>
         <Entertainments />
         <Interactions goToEnd={home.goToEnd} statistics={stats} />
       </SceneList>
-      <div className="home-player-bar">
+      <div className="home-player-bar" inert={covered}>
         <PlayerInfo
           statistics={stats}
           openMenu={home.openMenu}

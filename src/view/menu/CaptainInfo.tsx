@@ -54,5 +54,5 @@ export const CaptainInfo = stateful(() => new _CaptainInfoState(), "CaptainInfo"
 
 /** Opens the captain page in a slide-up panel (the menu's "Captain" entry). */
 export function showCaptainInfo(context: BuildContext): void {
-  new SlideUpPanel({ context, child: <CaptainInfo /> }).show();
+  new SlideUpPanel({ context, label: "Captain", child: <CaptainInfo /> }).show();
 }

@@ -57,5 +57,5 @@ export const GameMasterInfo = stateful(() => new _GameMasterInfoState(), "GameMa
 
 /** Opens the game-master page in a slide-up panel (the menu's "Game Master" entry). */
 export function showGameMasterInfo(context: BuildContext): void {
-  new SlideUpPanel({ context, child: <GameMasterInfo /> }).show();
+  new SlideUpPanel({ context, label: "Game Master", child: <GameMasterInfo /> }).show();
 }

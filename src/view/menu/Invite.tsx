@@ -149,7 +149,7 @@ export class _InviteState extends State<InviteProps> {
           <button
             type="button"
             className="mn-code"
-            aria-label="Copy referral code"
+            aria-label={`Copy referral code ${referral.code}`}
             onClick={() => this.copyCode(referral.code)}
           >
             {referral.code}

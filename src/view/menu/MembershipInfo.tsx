@@ -163,7 +163,12 @@ export abstract class _MembershipInfoState extends State {
           {content.status}
         </div>
         <div className="mb-block" style={{ minHeight: H * 0.44, width: content.scrolls ? W : undefined }}>
-          <ul className="mb-perks">
+          <ul
+            className="mb-perks"
+            aria-label="Perks"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the perks only through the list's focus
+            tabIndex={0}
+          >
             {this.perks.map((p) => (
               <ListItem key={p.text} icon={p.icon} text={p.text} />
             ))}

@@ -133,23 +133,27 @@ export class _MenuState extends State<{ repository: Pick<MenuRepository, "challe
       .catch((e: unknown) => console.debug("Review prompt failed", e));
   };
 
-  private panel(context: BuildContext, child: ReactNode): void {
-    new SlideUpPanel({ context, child }).show();
+  private panel(context: BuildContext, label: string, child: ReactNode): void {
+    new SlideUpPanel({ context, child, label }).show();
   }
 
   /** What each entry does, on the menu's context. */
   private readonly actions: Record<MenuAction, (context: BuildContext) => void> = {
     leaderboards: () => this._showLeaderboard(),
-    transactions: (context) => this.panel(context, <Transactions />),
-    invite: (context) => this.panel(context, <Invite />),
+    transactions: (context) => this.panel(context, "Transactions", <Transactions />),
+    invite: (context) => this.panel(context, "Invite", <Invite />),
     deposit: (context) => showDepositMirl(context),
     captain: (context) => showCaptainInfo(context),
     gameMaster: (context) => showGameMasterInfo(context),
-    faq: (context) => this.panel(context, <FaQ />),
-    moreApps: (context) => this.panel(context, <ZavGamesAndApps />),
+    faq: (context) => this.panel(context, "FAQ", <FaQ />),
+    moreApps: (context) => this.panel(context, "More Mirl Apps", <ZavGamesAndApps />),
     challenges: (context) => {
       const snapshot = this.challenge;
-      this.panel(context, <Challenge challenge={snapshot} showLeaderboard={this._showLeaderboard} />);
+      this.panel(
+        context,
+        "Challenges",
+        <Challenge challenge={snapshot} showLeaderboard={this._showLeaderboard} />,
+      );
     },
     rate: () => this._rate(),
     intro: (context) => showIntro(context),

@@ -114,7 +114,7 @@ describe("Invite", () => {
     const share = vi.fn(async () => "shared" as const);
     setLinkLauncher({ canOpen: async () => true, open: async () => true, share });
     renderWithApp({ home: <Invite /> });
-    fireEvent.click(await screen.findByRole("button", { name: "Copy referral code" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Copy referral code / }));
     expect(write).toHaveBeenCalledWith("IVY2345");
     expect(await screen.findByRole("status")).toHaveTextContent("Invitation Code Copied");
     fireEvent.click(screen.getByRole("button", { name: "SHARE" }));

@@ -124,15 +124,15 @@ describe("Profile", () => {
     renderWithApp({ home: <Profile statistics={stats({ xp: 1234567 })} source={source} /> });
     const values = screen.getAllByRole("button").filter((b) => b.classList.contains("pf-stat"));
     expect(values.map((b) => [b.getAttribute("aria-label"), b.textContent])).toEqual([
-      ["Chests opened", "12"],
-      ["Players invited", "3"],
-      ["Total XP", "1234567"],
-      ["Quests completed", "3"],
-      ["Patch Badges Claimed", "2"],
-      ["Date Started", "12/05/21"],
+      ["Chests opened 12", "12"],
+      ["Players invited 3", "3"],
+      ["Total XP 1234567", "1234567"],
+      ["Quests completed 3", "3"],
+      ["Patch Badges Claimed 2", "2"],
+      ["Date Started 12/05/21", "12/05/21"],
     ]);
     expect(screen.getByTestId("profile-level").textContent).toBe("9");
-    await userEvent.click(screen.getByRole("button", { name: "Total XP" }));
+    await userEvent.click(screen.getByRole("button", { name: /^Total XP / }));
     expect(screen.getByRole("status").textContent).toBe("Total XP");
     expect(audio.effects).toHaveLength(1);
   });

@@ -30,7 +30,7 @@ export function PlayerStatField(props: PlayerStatFieldProps) {
       <button
         type="button"
         ref={props.anchorKey}
-        aria-label={props.label}
+        aria-label={`${props.label} ${props.value}`}
         className="ct-tap pf-stat"
         style={{ width: W * 0.22, height: H * 0.04, ...pictureBackground(BUTTON_FACE, "fill", "#f4b63a") }}
         onClick={() => {

@@ -164,6 +164,7 @@ export class _ShopScreenState extends State {
 
   private offerCard(offer: ShopOffer, W: number, H: number): ReactNode {
     const label = OFFER_LABELS[offer.type];
+    const price = this.prices.get(offer.productId) ?? GET_NOW;
     return (
       <div className="sh-offer" style={pictureBackground(offer.imageUrl, "fill", "#0b6fa4")}>
         <div className="sh-offer-side">
@@ -177,12 +178,10 @@ export class _ShopScreenState extends State {
           <GreenButton
             width={W * 0.28}
             height={H * 0.044}
-            label={`Buy ${label ?? "offer"}`}
+            label={`Buy ${label ?? "offer"} ${price}`}
             onTap={() => this.buy(offer.productId)}
           >
-            <span style={{ fontSize: 16, fontWeight: 500 }}>
-              {this.prices.get(offer.productId) ?? GET_NOW}
-            </span>
+            <span style={{ fontSize: 16, fontWeight: 500 }}>{price}</span>
           </GreenButton>
         </div>
       </div>
@@ -232,6 +231,7 @@ export class _ShopScreenState extends State {
 
   private moneyCell(item: Item, k: number, W: number, H: number, special: boolean): ReactNode {
     const badge = !special && item.productId !== NO_BADGE_PRODUCT;
+    const price = (item.productId && this.prices.get(item.productId)) ?? GET_NOW;
     return (
       <div className="sh-cell" key={k}>
         <span className={`sh-name${special ? " sh-bold" : ""}`}>{item.name}</span>
@@ -256,12 +256,10 @@ export class _ShopScreenState extends State {
         <GreenButton
           width={W * 0.2}
           height={H * 0.04}
-          label={`${item.name} price`}
+          label={`${item.name} price ${price}`}
           onTap={() => this.buy(item.productId)}
         >
-          <span style={{ fontSize: 12 }}>
-            {(item.productId && this.prices.get(item.productId)) ?? GET_NOW}
-          </span>
+          <span style={{ fontSize: 12 }}>{price}</span>
         </GreenButton>
       </div>
     );

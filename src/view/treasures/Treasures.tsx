@@ -29,6 +29,7 @@ export function openToken(context: BuildContext, entry: CatalogueToken): void {
   const { token, index } = entry;
   new SlideUpPanel({
     context,
+    label: token.name,
     child: token.convertible ? <Convert token={token} coinId={index} /> : <Balance token={token} />,
   }).show();
 }
@@ -119,5 +120,5 @@ export const Treasures = stateful(() => new _TreasuresState(), "Treasures");
 
 /** Opens the wallets panel in a slide-up panel over `context`'s screen. */
 export function showTreasures(context: BuildContext): void {
-  new SlideUpPanel({ context, child: <Treasures /> }).show();
+  new SlideUpPanel({ context, label: "Wallets", child: <Treasures /> }).show();
 }

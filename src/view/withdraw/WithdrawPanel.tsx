@@ -38,5 +38,9 @@ export const WithdrawPanel = stateful(() => new _WithdrawPanelState(), "Withdraw
 
 /** Opens the withdrawal form of `token` in a slide-up panel over `context`'s screen. */
 export function showWithdrawal(context: BuildContext, token: Token): void {
-  new SlideUpPanel({ context, child: <WithdrawPanel token={token} /> }).show();
+  new SlideUpPanel({
+    context,
+    label: `Withdraw ${token.name}`,
+    child: <WithdrawPanel token={token} />,
+  }).show();
 }

@@ -265,5 +265,5 @@ export const DiceGame = stateful(() => new _DiceGameState(), "DiceGame");
 
 /** Opens the dice game in a slide-up panel over `context`'s screen. */
 export function showDiceGame(context: BuildContext): void {
-  new SlideUpPanel({ context, child: <DiceGame /> }).show();
+  new SlideUpPanel({ context, label: "Dice", child: <DiceGame /> }).show();
 }

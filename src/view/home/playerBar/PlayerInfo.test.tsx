@@ -26,7 +26,8 @@ describe("getImage and the picture rule", () => {
     ["lootmere/jolly_roger.png", "images/drawable/shop/avatar_1.png"],
     ["lootmere/tricorn.png", "images/drawable/shop/avatar_2.png"],
     ["lootmere/compass.png", "images/drawable/shop/avatar_3.png"],
-    ["images/drawable/shop/avatar_1.png", "images/drawable/profile/ic_boy.png"],
+    ["images/drawable/shop/avatar_3.png", "images/drawable/shop/avatar_3.png"],
+    ["images/drawable/shop/avatar_4.png", "images/drawable/profile/ic_boy.png"],
     ["", "images/drawable/profile/ic_boy.png"],
     ["lootmere/Bitcoin.png", "images/drawable/profile/ic_boy.png"],
     ["toString", "images/drawable/profile/ic_boy.png"],
@@ -210,7 +211,7 @@ describe("PlayerInfo", () => {
     ],
     [
       "the avatar",
-      () => screen.getByRole("button", { name: "Profile" }),
+      () => screen.getByRole("button", { name: /^Profile, level \d+$/ }),
       async () =>
         expect(await screen.findByRole("region", { name: "Profile" })).toHaveTextContent("Account ID:"),
     ],

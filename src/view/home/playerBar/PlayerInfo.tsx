@@ -190,7 +190,7 @@ export class _PlayerInfoState extends State<PlayerInfoProps> {
       <button
         type="button"
         className="ct-tap pb-avatar"
-        aria-label="Profile"
+        aria-label={`Profile, level ${level}`}
         style={{ width: W * 0.15, height: H * 0.077 }}
         onClick={() => {
           new AudioGamePlayer().tap();

@@ -233,3 +233,17 @@ test("expressions are taken out of an animation before the player sees it", asyn
   expect(data.layers[0]?.ks.p).toEqual({ a: 0, k: [0, 0], x: 7 }); // only script text goes
   expect(data.layers[0]?.ks.o).toEqual({ a: 0, k: 100 });
 });
+
+test("a labelled animation is read out as a picture; one without a label is hidden as decoration", () => {
+  const { container } = render(
+    <>
+      <LottieView path="images/lottie/palmtree.json" width={80} height={80} label="Palm tree" />
+      <LottieView path="images/lottie/sparkles.json" width={80} height={80} />
+    </>,
+  );
+  const [picture, decoration] = container.querySelectorAll(".lottie-view");
+  expect(picture).toHaveAttribute("role", "img");
+  expect(picture).toHaveAccessibleName("Palm tree");
+  expect(decoration).toHaveAttribute("aria-hidden", "true");
+  expect(decoration).not.toHaveAttribute("role");
+});

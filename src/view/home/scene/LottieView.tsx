@@ -10,6 +10,7 @@ export interface LottieViewProps {
   readonly loop?: boolean;
   /** Drawn while the animation loads, or for good when its file is missing or broken. */
   readonly fallback?: ReactNode;
+  /** What the animation shows, read out as a picture; without it the animation is decoration. */
   readonly label?: string;
 }
 
@@ -139,6 +140,11 @@ async function fetchAnimationData(path: string): Promise<unknown> {
  * the screen's pixel ratio: the same picture as the SVG player, but a frame changes no element and
  * costs the page's main thread nothing, so the wheel, the dice and the chest keep its frames.
  */
+/** A labelled animation is read out as a picture; one without a label is decoration and is not. */
+function pictureOrDecoration(label: string | undefined) {
+  return label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+}
+
 export function LottieView(props: LottieViewProps) {
   const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -196,8 +202,7 @@ export function LottieView(props: LottieViewProps) {
     <div
       ref={outer}
       className="lottie-view"
-      role="img"
-      aria-label={props.label}
+      {...pictureOrDecoration(props.label)}
       data-lottie={path}
       data-ready={ready}
       style={{ position: "relative", width: props.width, height: props.height }}

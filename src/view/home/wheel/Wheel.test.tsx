@@ -69,6 +69,8 @@ test("a boosted spin stops on a slot showing the doubled prize, though the boost
   const app = renderWithApp({ home: <Wheel /> });
   await act(async () => vi.advanceTimersByTimeAsync(50));
   expect(values()).toEqual(["320", "240", "20"]);
+  // Its painted slots are not read out: the wheel's name says what a spin is worth.
+  expect(screen.getByRole("button", { name: "Spin the wheel: 320 Gold, 240 Gold, 20 MIRL" })).toBeTruthy();
   const { view, prize, gold } = await spinOnce();
   expect([320, 240, 20]).toContain(prize);
   // The server has taken the boost: the row shows it, the turning wheel keeps the tap's values.

@@ -248,6 +248,10 @@ export class _WheelState extends State<object> {
             turns={this.slots.stream}
             onTurnEnd={this.finishSpin}
             onTap={this.tap}
+            label={`Spin the wheel: ${slots
+              .slice(0, 3)
+              .map((s) => `${s.value} ${s.icon === MIRL_ICON ? "MIRL" : "Gold"}`)
+              .join(", ")}`}
           />
           <button type="button" className="ct-tap wheel-spin-button" aria-label="Spin" onClick={this.tap}>
             <GameImage

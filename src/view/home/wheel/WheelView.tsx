@@ -34,6 +34,8 @@ export interface WheelViewProps {
   readonly onTurnEnd: () => void;
   /** A tap (not a drag) on the wheel. */
   readonly onTap: () => void;
+  /** What the wheel is read out as (its painted slots are not): by default "Spin the wheel". */
+  readonly label?: string;
 }
 
 /** The angle (degrees, clockwise) that brings slot `index` of `count` under the top pointer. */
@@ -135,7 +137,6 @@ export class _WheelViewState extends State<WheelViewProps> {
         ? `transform ${DRAG_MS}ms linear`
         : "none";
     return (
-      // biome-ignore lint/a11y/useSemanticElements: a drag surface holding the painted wheel, tapped like a button
       <div
         ref={this.root}
         className="wheel-view"
@@ -143,25 +144,12 @@ export class _WheelViewState extends State<WheelViewProps> {
         data-spinning={this.spinning}
         data-slot={this.target ?? ""}
         data-turns={this.turnsDone}
-        role="button"
-        tabIndex={0}
-        aria-label="Spin the wheel"
         style={{ width: size, height: size }}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerUp}
-        onPointerCancel={this.onPointerUp}
-        onClick={() => {
-          if (this.wasDrag) return;
-          this.props.onTap();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") this.props.onTap();
-        }}
       >
         <div
           className="wheel-disc"
           data-testid="wheel-disc"
+          aria-hidden="true"
           style={{ transform: `rotate(${this.rotation}deg)`, transition }}
           onTransitionEnd={this.onTransitionEnd}
         >
@@ -170,6 +158,25 @@ export class _WheelViewState extends State<WheelViewProps> {
         <svg className="wheel-pointer" width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
           <path d="M0 0 H20 L10 20 Z" fill="#e53935" stroke="#7f0000" strokeWidth={1.5} />
         </svg>
+        {/* The control lies over the painted wheel, so that it is read out by its name, not by the slots' numbers. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a drag surface over the painted wheel, tapped like a button */}
+        <div
+          className="wheel-hit"
+          role="button"
+          tabIndex={0}
+          aria-label={this.props.label ?? "Spin the wheel"}
+          onPointerDown={this.onPointerDown}
+          onPointerMove={this.onPointerMove}
+          onPointerUp={this.onPointerUp}
+          onPointerCancel={this.onPointerUp}
+          onClick={() => {
+            if (this.wasDrag) return;
+            this.props.onTap();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") this.props.onTap();
+          }}
+        />
       </div>
     );
   }

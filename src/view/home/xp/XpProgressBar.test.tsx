@@ -44,6 +44,10 @@ test("shows Loading... until the XP arrives, then XP within the level", async ()
   await act(async () => b.hooks.write(`p/${pid}/s/xp`, 999));
   await settle();
   expect(app.getByText("999/1000xp")).toBeTruthy();
+  const bar = app.getByRole("progressbar", { name: "Experience" });
+  expect(bar).toHaveAttribute("aria-valuenow", "999");
+  expect(bar).toHaveAttribute("aria-valuemax", "1000");
+  expect(bar).toHaveAttribute("aria-valuetext", "999 of 1000 XP");
 });
 
 test("one level-up call at a time, and a refused one ends in the toast", async () => {

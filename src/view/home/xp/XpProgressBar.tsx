@@ -85,9 +85,11 @@ export class _XpProgressBarState extends State<XpProgressBarProps> {
         className="xp-bar"
         data-testid="xp-bar"
         role="progressbar"
+        aria-label="Experience"
         aria-valuemin={0}
         aria-valuemax={exp.levelXpSpan}
         aria-valuenow={Math.min(into, exp.levelXpSpan)}
+        aria-valuetext={`${into} of ${exp.levelXpSpan} XP`}
         style={{ width: W * 0.78, minHeight: H * 0.028 }}
       >
         <div className="xp-fill" style={{ transform: `scaleX(${fraction})` }} />

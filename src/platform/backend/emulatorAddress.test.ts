@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { hostAndPort } from "./firebaseAdapter";
+import { hostAndPort } from "./emulatorAddress";
 
 describe("emulator addresses from the build settings", () => {
   test.each([
