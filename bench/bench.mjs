@@ -122,6 +122,40 @@ async function load(browser, site, network, picture) {
   }
 }
 
+/**
+ * One fresh load until the screen the start routes to is shown with its pictures: the sign-in
+ * screen for a new player; for a returning one (signed in on a first visit, then the browser's
+ * cache, cache storage and service worker cleared, the saved world kept), the home screen.
+ */
+async function nextScreen(browser, url, network, returning) {
+  const { context, page, cdp } = await newPhonePage(browser);
+  try {
+    if (returning) {
+      if (!(await signIn(page, url))) throw new Error("next screen: could not sign in");
+      await page.goto("about:blank");
+      await cdp.send("Network.enable");
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: new URL(url).origin,
+        storageTypes: "cache_storage,service_workers",
+      });
+    }
+    if (network) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", network);
+    }
+    await page.goto(url);
+    const selector = returning ? '[data-testid="home-body"]' : '[data-testid="authenticate"]';
+    return await withTimeout(
+      page.evaluate((s) => window.__bench.screenShown(s), selector),
+      90_000,
+      "the next screen was not shown",
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** Start-up at one profile: bare and game loads taken in turn, so both see the same machine. */
 async function startup(browser, bare, game, profile) {
   const b = [];
@@ -286,6 +320,16 @@ async function main() {
         add("bytes before first paint: bare page", s.bareBytes, "B");
         add("bytes before first paint", s.bytes, "B", budgets.firstPaintBytesRatio * s.bareBytes, true);
         add("  ratio to bare page", s.bytes / s.bareBytes, "x", budgets.firstPaintBytesRatio, true);
+      }
+      if (profile.network !== null) {
+        const shown = async (returning) => {
+          const times = [];
+          for (let i = 0; i < RUNS; i++)
+            times.push(await nextScreen(browser, game.url, profile.network, returning));
+          return median(times);
+        };
+        add(`${profile.name}: sign-in screen shown, new player`, await shown(false), "ms");
+        add(`${profile.name}: home screen shown, returning player`, await shown(true), "ms");
       }
       add(`${profile.name}: long tasks over ${RUNS} loads`, s.longTasks.length, "");
       add(`${profile.name}: longest task`, Math.max(0, ...s.longTasks.map((t) => t.duration)), "ms");

@@ -97,6 +97,40 @@ export function instrument() {
         };
         if (!wait()) waiting.push(wait);
       }),
+    /**
+     * Resolves with the time of the first frame in which an element matching `selector` is in the
+     * page with every picture in it loaded (its pictures and CSS backgrounds), checked only when
+     * the page changes or a file arrives.
+     */
+    screenShown: (selector) =>
+      new Promise((resolve) => {
+        const loaded = (url) => url.startsWith("data:") || performance.getEntriesByName(url).length > 0;
+        const ready = () => {
+          const root = document.querySelector(selector);
+          if (!root) return false;
+          for (const el of [root, ...root.querySelectorAll("*")]) {
+            if (el instanceof HTMLImageElement && !el.complete) return false;
+            for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+              if (!loaded(new URL(m[1], location.href).href)) return false;
+          }
+          return true;
+        };
+        let done = false;
+        const check = () => {
+          if (done || !ready()) return;
+          done = true;
+          mutations.disconnect();
+          files.disconnect();
+          document.removeEventListener("load", check, true);
+          requestAnimationFrame((t) => resolve(t));
+        };
+        const mutations = new MutationObserver(check);
+        mutations.observe(document, { childList: true, subtree: true });
+        const files = new PerformanceObserver(check);
+        files.observe({ type: "resource" });
+        document.addEventListener("load", check, true);
+        check();
+      }),
     /** Taps whose frame took 16 ms or more, from `since` (performance.now()) on. */
     slowTaps: (since = 0) => taps.filter((t) => t.start >= since),
     longTasks: () => longTasks.slice(),
