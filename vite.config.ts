@@ -93,15 +93,27 @@ function reach(graph: ModuleGraph, roots: string[]): Set<string> {
   return seen;
 }
 
-/** A chunk of every module the given files import, directly or not. */
-function chunkOf(name: string, roots: string[], priority: number) {
+/**
+ * A chunk of every module the given files import, directly or not, that no group of a higher
+ * priority has taken; with `importsOnly`, not the files themselves; with `under`, only modules
+ * whose path matches.
+ */
+function chunkOf(
+  name: string,
+  roots: string[],
+  priority: number,
+  options: { importsOnly?: boolean; under?: RegExp } = {},
+) {
   let members: Set<string> | null = null;
   return {
     debugName: name,
     priority,
     name: (id: string, graph: ModuleGraph): string | null => {
-      members ??= reach(graph, roots.map(source));
-      return members.has(id) ? name : null;
+      if (!members) {
+        members = reach(graph, roots.map(source));
+        if (options.importsOnly) for (const root of roots) members.delete(source(root));
+      }
+      return members.has(id) && (!options.under || options.under.test(id)) ? name : null;
     },
   };
 }
@@ -126,7 +138,7 @@ export default defineConfig({
         // module it shares with later screens.
         codeSplitting: {
           groups: [
-            chunkOf("shell", ["./src/main.tsx"], 2),
+            chunkOf("shell", ["./src/main.tsx"], 7),
             chunkOf(
               "start",
               [
@@ -134,8 +146,23 @@ export default defineConfig({
                 "./src/platform/backend/embeddedAdapter.ts",
                 "./src/platform/backend/firebaseAdapter.ts",
               ],
-              1,
+              6,
             ),
+            // The screens the start routes to, each in one chunk rather than one per module it
+            // shares with later screens: what the sign-in screen needs, then what home adds. The
+            // embedded backend's cloud functions come in three chunks, by when a player first
+            // needs them; the first, which the sign-in needs, keeps what it shares with home.
+            chunkOf("Authenticate", ["./src/view/authenticate/Authenticate.tsx"], 5),
+            // What the game's own code shares with the server's (the membership clock, the
+            // e-mail check...), which both the sign-in's first calls and home need.
+            chunkOf("server-shared", ["./backend/handlerGroups/atStart.ts"], 4.9, { under: /[\\/]src[\\/]/ }),
+            chunkOf("functions-start", ["./backend/handlerGroups/atStart.ts"], 4.8),
+            // (The debug hooks, fetched at every start of a debug build, share a few modules with
+            // home: those come in a chunk of their own, so that the sign-in screen does not load home's.)
+            chunkOf("home-shared", ["./src/app/devHooks.ts"], 4.5, { importsOnly: true }),
+            chunkOf("Home", ["./src/view/home/Home.tsx"], 4),
+            chunkOf("functions-island", ["./backend/handlerGroups/onIsland.ts"], 2),
+            chunkOf("functions-menus", ["./backend/handlerGroups/inMenus.ts"], 1),
           ],
         },
       },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DAMAGED_SAVE_KEY, EmbeddedBackend, type WorldStorage } from "./embeddedBackend";
+import { DAMAGED_SAVE_KEY, EmbeddedBackend, handlerGroups, type WorldStorage } from "./embeddedBackend";
 import { ServerError } from "./errors";
 
 const anne = { name: "Anne", email: "anne@example.com" };
@@ -120,6 +120,17 @@ describe("player functions", () => {
 });
 
 describe("the functions registry", () => {
+  it("fetches every feature's functions in exactly one of its chunks", async () => {
+    const features = import.meta.glob<{ handlers: object }>(["./functions/*.ts", "!./functions/*.test.ts"], {
+      eager: true,
+    });
+    const grouped = (await Promise.all(handlerGroups.map((load) => load()))).flat();
+    const unplaced = Object.entries(features)
+      .filter(([, m]) => grouped.filter((t) => t === m.handlers).length !== 1)
+      .map(([file]) => file);
+    expect(unplaced).toEqual([]);
+  });
+
   afterEach(() => vi.useRealTimers());
 
   it("refuses callers that are signed out or disabled, and unknown names", async () => {

@@ -9,12 +9,16 @@ import { seedWorld } from "./seed";
 import { sampleTransactions } from "./seed/transactions";
 
 /**
- * Every handler module under functions/ (one file per feature) exports `handlers`. Their code is
- * fetched on demand (the first call waits for it), so that creating the backend stays cheap.
+ * Every handler module under functions/ (one file per feature) exports `handlers`; they come in
+ * three chunks, by when a player first needs them (handlerGroups/), fetched on demand (the first
+ * call waits for its chunk), so that creating the backend stays cheap. The first is fetched ahead
+ * by `prefetch`.
  */
-const handlerModules = import.meta.glob<HandlerTable>(["./functions/*.ts", "!./functions/*.test.ts"], {
-  import: "handlers",
-});
+export const handlerGroups: ReadonlyArray<() => Promise<readonly HandlerTable[]>> = [
+  () => import("./handlerGroups/atStart").then((m) => m.tables),
+  () => import("./handlerGroups/onIsland").then((m) => m.tables),
+  () => import("./handlerGroups/inMenus").then((m) => m.tables),
+];
 
 /** Where the world is kept between page loads (localStorage in the browser). */
 export interface WorldStorage {
@@ -78,7 +82,7 @@ export class EmbeddedBackend {
       if (typeof loaded.world.clockOffsetMs === "number") this.clock.advance(loaded.world.clockOffsetMs);
       this.functions.requests.restore(loaded.world.requests, this.clock.now());
     }
-    for (const load of Object.values(handlerModules)) this.functions.registerLater(load);
+    for (const load of handlerGroups) this.functions.registerLater(load);
     // A change of the tree that cannot be saved is refused (the hook throws and the tree goes
     // back); sign-ins and remembered answers are saved when they can be.
     this.db.onChange(() => this.save());

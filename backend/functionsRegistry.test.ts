@@ -284,4 +284,25 @@ describe("handlers fetched on demand", () => {
     await expect(registry.call("nope", undefined, 1000, caller)).rejects.toMatchObject({ code: "not-found" });
     expect(registry.names).toEqual(["bump"]);
   });
+
+  it("fetches ahead only the first chunk; a name in a later one fetches the rest", async () => {
+    const registry = new FunctionsRegistry(new EmbeddedDatabase({}), new ServerClock());
+    const fetched: string[] = [];
+    const chunk = (name: string, tables: Record<string, () => string>[]) => async () => {
+      fetched.push(name);
+      return tables;
+    };
+    registry.registerLater(chunk("first", [{ gt: () => "gt" }, { cpf: () => "cpf" }]));
+    registry.registerLater(chunk("island", [{ spf: () => "spf" }]));
+    registry.registerLater(chunk("menus", [{ pcf: () => "pcf" }]));
+    // A call made while the chunk fetched ahead is on its way waits for that chunk alone.
+    const ahead = registry.loadFirst();
+    expect(await registry.call("cpf", undefined, 1000, caller)).toBe("cpf");
+    await Promise.all([ahead, registry.loadFirst()]);
+    expect(fetched).toEqual(["first"]);
+    expect(await registry.call("pcf", undefined, 1000, caller)).toBe("pcf");
+    expect(fetched).toEqual(["first", "island", "menus"]);
+    await registry.loadFirst();
+    expect(registry.names).toEqual(["cpf", "gt", "pcf", "spf"]);
+  });
 });

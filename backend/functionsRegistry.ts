@@ -23,6 +23,8 @@ export interface FunctionContext {
 
 export type Handler = (ctx: FunctionContext) => unknown | Promise<unknown>;
 export type HandlerTable = Readonly<Record<string, Handler>>;
+/** Fetches the code of one or more handler tables. */
+export type LaterTables = () => Promise<HandlerTable | readonly HandlerTable[]>;
 
 export interface Override {
   readonly kind: "fail" | "hang";
@@ -56,9 +58,12 @@ export class FunctionsRegistry {
   /** Calls with a request id still running, by caller, function and id. */
   private readonly pending = new Map<string, Promise<unknown>>();
   private readonly answerHooks = new Set<() => void>();
-  /** Handler tables whose code is fetched on demand, and their fetch once started. */
-  private readonly later: Array<() => Promise<HandlerTable>> = [];
-  private loadingLater: Promise<void> | null = null;
+  /** Handler tables whose code is fetched on demand, in the order they are first needed, and their fetches once started. */
+  private readonly later: Array<LaterTables> = [];
+  private readonly loadingLater = new Map<LaterTables, Promise<void>>();
+  private firstLater: LaterTables | null = null;
+  /** Whether the first tables were asked for ahead: a call waits for them before fetching the rest. */
+  private firstFetchedAhead = false;
   latencyMs: number;
   offline = false;
 
@@ -78,35 +83,58 @@ export class FunctionsRegistry {
   }
 
   /**
-   * Registers a table whose code is fetched on demand: by `loadAll`, or by the first call of a
-   * name not registered yet, which waits for it.
+   * Registers tables whose code is fetched on demand: by `loadFirst` for the first ones registered,
+   * by `loadAll`, or by the first call of a name not registered yet, which waits for them.
    */
-  registerLater(load: () => Promise<HandlerTable>): void {
+  registerLater(load: LaterTables): void {
+    this.firstLater ??= load;
     this.later.push(load);
+  }
+
+  /** Fetches and registers what one `registerLater` names; a failed fetch may be tried again. */
+  private loadLater(load: LaterTables): Promise<void> {
+    let loading = this.loadingLater.get(load);
+    if (!loading) {
+      loading = load().then(
+        (tables) => {
+          this.later.splice(this.later.indexOf(load), 1);
+          this.loadingLater.delete(load);
+          for (const table of Array.isArray(tables) ? tables : [tables]) this.register(table);
+        },
+        (e: unknown) => {
+          this.loadingLater.delete(load);
+          throw e;
+        },
+      );
+      this.loadingLater.set(load, loading);
+    }
+    return loading;
+  }
+
+  /** Fetches the tables registered for later first (what the first calls need), when still waiting. */
+  loadFirst(): Promise<void> {
+    this.firstFetchedAhead = true;
+    const first = this.firstLater;
+    return first && this.later.includes(first) ? this.loadLater(first) : Promise.resolve();
   }
 
   /** Fetches and registers every table registered for later; a failed fetch may be tried again. */
   loadAll(): Promise<void> {
-    if (this.later.length === 0) return Promise.resolve();
-    this.loadingLater ??= Promise.all(this.later.map((load) => load())).then(
-      (tables) => {
-        this.later.length = 0;
-        for (const table of tables) this.register(table);
-      },
-      (e: unknown) => {
-        this.loadingLater = null;
-        throw e;
-      },
-    );
-    return this.loadingLater;
+    return Promise.all([...this.later].map((load) => this.loadLater(load))).then(() => undefined);
   }
 
-  /** The handler of `name`, once the tables registered for later have arrived when it is not known yet. */
+  /**
+   * The handler of `name`, once the tables registered for later have arrived when it is not known
+   * yet: when the first ones were fetched ahead, those, and only when they do not hold it the
+   * rest; else all at once, so the call costs one fetch.
+   */
   private async handlerOf(name: string): Promise<Handler | undefined> {
     const known = this.handlers.get(name);
     if (known || this.later.length === 0) return known;
     try {
-      await this.loadAll();
+      const first = this.firstLater;
+      if (this.firstFetchedAhead && first && this.later.includes(first)) await this.loadLater(first);
+      if (!this.handlers.has(name)) await this.loadAll();
     } catch {
       // The handlers' code could not be fetched: as a server that cannot be reached.
       throw new ServerError("functions", "unavailable", "unavailable");

@@ -78,10 +78,19 @@ test("the chest shows three prizes card by card, then all of them, and GOT IT cl
   await expect(card).toContainText("+1");
   await expect(card).toContainText("Ruby");
   await expect(page.getByRole("button", { name: "GOT IT" })).toHaveCount(0);
+  // The grid is ready, hidden, before the last tap, which only shows it: its cells pop in then.
+  await expect(page.locator(".chest-grid .chest-cell")).toHaveCount(3);
+  await expect(page.locator(".chest-grid")).toBeHidden();
 
   await screen.tap({ position: { x: 20, y: 20 } });
   const grid = page.getByTestId("chest-grid");
   await expect(grid).toBeVisible();
+  expect(
+    await grid
+      .locator(".chest-cell")
+      .last()
+      .evaluate((el) => el.getAnimations().some((a) => (a as CSSAnimation).animationName === "chest-pop")),
+  ).toBe(true);
   await expect(grid.locator(".chest-cell")).toHaveCount(3);
   await expect(grid).toContainText("+1500");
   await expect(grid).toContainText("+0.5");

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPref, signInNewPlayer, withHooks } from "./driver";
+import { expectOnTop, readPref, signInNewPlayer, withHooks } from "./driver";
 
 const WEEKDAYS = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
 
@@ -46,6 +46,24 @@ test.describe("home screen", () => {
       .poll(() => withHooks(page, (h, id) => h.read(`p/${id}/s/ct`), pid(uid)))
       .toBe("Season of the Kraken");
     await expect(page.getByRole("region", { name: "Referral" })).toHaveCount(0);
+  });
+
+  test("on a slow line the referral question still comes over the intro, which follows it", async ({
+    page,
+  }) => {
+    await signInNewPlayer(page);
+    // The intro's code arrives long after the question's 250 ms.
+    await page.route(/\/assets\/Intro-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    await openHome(page);
+    const dialog = page.getByRole("region", { name: "Referral" });
+    await expect(dialog).toBeVisible();
+    // Once the intro is drawn, the question is still the top route.
+    await expect(page.getByTestId("intro")).toBeAttached({ timeout: 10_000 });
+    await expectOnTop(dialog.getByRole("button", { name: "NO" }));
+    await passFirstVisit(page);
   });
 
   test("a maintenance notice shows its dialog one second after it arrives; OK closes the app", async ({

@@ -141,6 +141,24 @@ test("a profile picture bought with Gold shows in the player bar and the profile
   await expect(card.getByRole("img", { name: "Player" })).toHaveAttribute("src", bought);
 });
 
+test("a picture bought before the pictures had keys shows in the player bar and is not sold again", async ({
+  page,
+}) => {
+  const uid = await openShop(page, 2500);
+  await write(page, uid, "d/pic", "images/drawable/shop/avatar_1.png");
+  const cell = shop(page).getByRole("button", { name: "Jolly Roger for 2000" });
+  await cell.click();
+  const dialog = page.getByRole("region", { name: "Jolly Roger" });
+  await dialog.getByRole("button", { name: "Buy for 2000" }).click();
+  await expect(page.getByText("Failed - try again")).toBeVisible();
+  expect(await read(page, uid, "w/g/a")).toBe(2500);
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await shop(page).getByRole("button", { name: "Close" }).click();
+  await expect(
+    page.getByRole("button", { name: "Profile" }).getByRole("img", { name: "Player" }),
+  ).toHaveAttribute("src", /images\/drawable\/shop\/avatar_1\.png$/);
+});
+
 test("the carousel is endless both ways: first to last and last to first slide one card's width", async ({
   page,
 }) => {

@@ -67,8 +67,18 @@ test.describe("start screen", () => {
   test("offline at start: the no-internet dialog, deaf to taps outside and back; OK closes the app", async ({
     page,
   }) => {
+    // The embedded backend is this build's only connection: its network is cut from its start, by
+    // its debug handle as soon as the backend puts it in place.
     await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false });
+      let handle: { setOffline?: (offline: boolean) => void } | undefined;
+      Object.defineProperty(window, "__lootmere", {
+        configurable: true,
+        get: () => handle,
+        set: (h) => {
+          handle = h;
+          h?.setOffline?.(true);
+        },
+      });
     });
     await openApp(page);
     const dialog = page.getByTestId("alert-card");

@@ -66,6 +66,11 @@ test.describe("wallets and withdrawal", () => {
     const warning = page.getByRole("region", { name: "Warning" });
     await expect(warning).toContainText("Please enter a valid Solana address");
     await warning.getByRole("button", { name: "OK" }).click();
+    // A Bitcoin address is no Solana address either.
+    await address(page).fill("bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4");
+    await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();
+    await expect(warning).toContainText("Please enter a valid Solana address");
+    await warning.getByRole("button", { name: "OK" }).click();
     // An invisible character pasted behind an address makes it no address.
     await address(page).fill(`${SOLANA}\u200b`);
     await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();
@@ -77,6 +82,21 @@ test.describe("wallets and withdrawal", () => {
     await expect(warning).toContainText("The minimum withdrawal amount is: 100 MIRL");
     await expect(page.getByRole("region", { name: "Confirm Withdraw" })).toHaveCount(0);
     expect(await read(page, `p/${pid(uid)}/w/mirl/a`)).toBe(500);
+  });
+
+  test("a Bitcoin withdrawal to a bech32 address is confirmed and recorded", async ({ page }) => {
+    // Bech32 holds "0" and "l", which no base58 address does.
+    const bech32 = "bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4";
+    const uid = await player(page, { btc: 3 });
+    await openWithdrawal(page, "BTC");
+    await address(page).fill(bech32);
+    await amount(page).fill("2");
+    await page.getByTestId("withdrawal").getByRole("button", { name: "Withdraw", exact: true }).click();
+    const confirm = page.getByRole("region", { name: "Confirm Withdraw" });
+    await expect(confirm).toContainText(`Do you want to withdraw 2 BTC to ${bech32} address?`);
+    await confirm.getByRole("button", { name: "YES" }).click();
+    await expect(page.getByRole("region", { name: "Withdraw Request Successful" })).toBeVisible();
+    expect(await read(page, `p/${pid(uid)}/w/btc/a`)).toBe(1);
   });
 
   test('a refused or hanging "wLM" keeps the confirmation with "Failed - try again"', async ({ page }) => {

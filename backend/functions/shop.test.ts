@@ -83,6 +83,14 @@ describe('"pic" profile picture', () => {
     expect([p.read("w/g/a"), p.read("d/pic")]).toEqual([12_500, "lootmere/jolly_roger.png"]);
   });
 
+  it("refuses the picture a save from before the keys holds as the shop's picture itself", async () => {
+    const p = await player();
+    p.write("w/g/a", 5_000);
+    p.write("d/pic", "images/drawable/shop/avatar_1.png");
+    expect((await refusalOf(p.call("pic", { index: 0 }))).code).toBe("failed-precondition");
+    expect([p.read("w/g/a"), p.read("d/pic")]).toEqual([5_000, "images/drawable/shop/avatar_1.png"]);
+  });
+
   it("counts the cells as the shop does: dropped sections and unknown items closed up", async () => {
     const p = await player();
     p.write("w/g/a", 50_000);

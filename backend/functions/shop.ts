@@ -132,7 +132,9 @@ export const handlers: HandlerTable = {
     if (typeof item.g !== "number") throw refuse("failed-precondition", "This picture is not for sale.");
     const key = typeof item.k === "string" && item.k !== "" ? item.k : item.i;
     const path = playerPath(ctx);
-    if (ctx.db.val(`${path}/d/pic`) === key)
+    // A save from before the pictures had keys holds the picture itself.
+    const worn = ctx.db.val(`${path}/d/pic`);
+    if (worn === key || worn === item.i)
       throw refuse("failed-precondition", "You already have this profile picture.");
     ctx.db.update(path, { "w/g/a": takeGold(ctx, path, item.g), "d/pic": key });
     return null;

@@ -7,6 +7,8 @@ import { refusedWithdrawAddress, WITHDRAW_REQUESTS } from "./wallet";
 
 const TRON = `T${"r".repeat(33)}`;
 const SOLANA = `So1${"s".repeat(41)}`;
+/** Bech32 characters, "0" and "l" among them, as Bitcoin and Litecoin addresses hold them. */
+const BECH32 = "qpzry9x8gf2tvdw0s3jn54khce6mua7l".repeat(2).slice(0, 38);
 
 /** A player holding `balances` (wallet key to amount) in a world whose catalogue is the seed's. */
 async function holder(balances: Record<string, number>) {
@@ -36,6 +38,21 @@ describe('"wLM" withdrawal request', () => {
     const [key] = Object.keys(requests);
     expect(requests[key!]).toMatchObject({ p: p.pid, c: "trx", a: 0.1, w: TRON });
     expect(canRead(`${WITHDRAW_REQUESTS}/${key}`, { uid: `${p.pid}rest-of-the-uid` })).toBe(false);
+  });
+
+  it.each([
+    ["Bitcoin to its bech32 address", "btc", `bc1q${BECH32}`],
+    [
+      "Litecoin to its bech32 address, upper case as a QR code holds it",
+      "ltc",
+      `LTC1Q${BECH32.toUpperCase()}`,
+    ],
+    ["Ethereum to its 0x address", "eth", `0x${"3fA9".repeat(10)}`],
+  ])("sends %s", async (_what, coinId, toWallet) => {
+    const p = await holder({ [coinId]: 5 });
+    await p.call("wLM", { amountToSend: 2, toWallet, coinId });
+    expect(p.read(`w/${coinId}/a`)).toBe(3);
+    expect(entries(p.read("t"))).toEqual([expect.objectContaining({ to: toWallet, a: 2 })]);
   });
 
   it("lets a member withdraw down to half the minimum, and nobody below it", async () => {
@@ -113,6 +130,11 @@ describe('"wLM" withdrawal request', () => {
       "invalid-argument",
     ],
     ["MIRL to a TRON address", { amountToSend: 100, toWallet: TRON, coinId: "mirl" }, "invalid-argument"],
+    [
+      "MIRL to a bech32 address",
+      { amountToSend: 100, toWallet: `bc1q${BECH32}`, coinId: "mirl" },
+      "invalid-argument",
+    ],
     [
       "MIRL to a 0x address",
       { amountToSend: 100, toWallet: `0x${"e".repeat(40)}`, coinId: "mirl" },

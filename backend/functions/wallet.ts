@@ -6,7 +6,7 @@ import {
   subtractExact,
   toExact,
 } from "../../src/constants/numberFormat";
-import { hasAddressCharactersOnly } from "../../src/validate/walletAddress";
+import { hasAddressCharactersOnly, mayBeSolanaAddress } from "../../src/validate/walletAddress";
 import { refuse } from "../errors";
 import type { FunctionContext, HandlerTable } from "../functionsRegistry";
 import { numberAt, playerPath } from "../input";
@@ -81,8 +81,7 @@ function addressProblem(address: string, tokenId: string): string | null {
   if (address.length < 20 || address.length > 44 || !hasAddressCharactersOnly(address))
     return "Enter a valid address";
   if (address === refusedWithdrawAddress().replace(/\s+/g, "")) return "This address cannot be withdrawn to.";
-  if (tokenId === "mirl" && (address.startsWith("T") || address.startsWith("0x")))
-    return "Please enter a valid Solana address";
+  if (tokenId === "mirl" && !mayBeSolanaAddress(address)) return "Please enter a valid Solana address";
   return null;
 }
 

@@ -6,7 +6,7 @@ export function questionsAndAnswers(): { t: string; d: string }[] {
   return [
     {
       t: "What is MIRL?",
-      d: "MIRL is the treasure token of Lootmere. You find it in chests, on the wheel and in dug-up treasure, and you can convert other tokens into it. Your MIRL balance shows at the top of the island; tap Wallets to see all your tokens.",
+      d: "MIRL is the treasure token of Lootmere. You win it in chests, on the wheel, in quests and at every level-up, and you can convert other tokens into it. Your MIRL balance shows at the top of the island; tap Wallets to see all your tokens.",
     },
     {
       t: "What are badges?",
@@ -42,7 +42,7 @@ export function questionsAndAnswers(): { t: string; d: string }[] {
     },
     {
       t: "How does burying and digging work?",
-      d: "Bury 1,000 Gold for 8 hours, 3,000 for 16 hours or 5,000 for 24 hours. When the timer runs out, tap the map to dig up your treasure: Gold and 2 to 4 crypto coins, or twice as much after a video. Only one dig runs at a time.",
+      d: "Tap the shovel and choose how long your Gold stays buried: 8, 16 or 24 hours. Burying costs 100 Gold. When the timer at the top of the island shows Ready, tap it to dig up your treasure: 350-400 Gold and 2 crypto coins after 8 hours, 650-700 Gold and 3 coins after 16 hours, or 1,000-1,050 Gold and 4 coins after 24 hours, and twice as much after a video. Only one dig runs at a time.",
     },
     {
       t: "How do referrals work?",

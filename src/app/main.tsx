@@ -2,7 +2,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { appState } from "../constants/appState";
-import { audioEngine } from "../platform/audio/sharedPlayer";
+import { audioEngine, fetchSoundAfter } from "../platform/audio/sharedPlayer";
 import { backend, initializeBackend } from "../platform/backend/startBackend";
 import { crashReporter, installGlobalErrorHandlers } from "../platform/crash/crashReporter";
 import {
@@ -16,15 +16,20 @@ import { setToolkitErrorHandler } from "../toolkit/errors";
 import { bindBrowserHistory } from "../toolkit/history";
 import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
-import { START_PICTURE_TIMING } from "../view/splash/startPicture";
+import { START_PICTURE_TIMING, START_ROUTE_TIMING } from "../view/splash/startPicture";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { registerFonts } from "./fonts";
-import { buildRouteTable, deepLinkOf, prefetchStartScreens, splashScreen } from "./routeTable";
+import { buildRouteTable, deepLinkOf, splashScreen } from "./routeTable";
 import { registerServiceWorker } from "./serviceWorker";
 
 /** How long the notice about a saved game that could not be read stays up. */
 const START_NOTICE_MS = 10_000;
+/**
+ * How long the service worker's copy waits at most for the screen after the start screen to be
+ * drawn (a start that never routes: the no-internet notice).
+ */
+const NEXT_SCREEN_WAIT_MS = 20_000;
 
 /** Locks the screen to portrait where the browser allows it (installed web apps on phones). */
 function lockPortrait(): void {
@@ -35,23 +40,26 @@ function lockPortrait(): void {
 }
 
 /**
- * Fetches the screen the start screen will route to, as soon as the first sign-in state is known
- * (nothing when the backend could not start).
+ * Fetches the code and the pictures of the screen the start screen will route to, once the first
+ * sign-in state is known; resolves when they have arrived (at once when the backend could not start).
  */
-function prefetchNextScreen(): void {
+function fetchNextScreen(): Promise<void> {
   let auth: ReturnType<typeof backend>["auth"];
   try {
     auth = backend().auth;
   } catch {
-    return;
+    return Promise.resolve();
   }
-  let done = false;
-  const stop: () => void = auth.onAuthStateChanged((user) => {
-    if (done) return;
-    done = true;
-    prefetchStartScreens(user !== null);
-    queueMicrotask(() => stop());
+  const signedIn = new Promise<boolean>((resolve) => {
+    let done = false;
+    const stop: () => void = auth.onAuthStateChanged((user) => {
+      if (done) return;
+      done = true;
+      resolve(user !== null);
+      queueMicrotask(() => stop());
+    });
   });
+  return signedIn.then((s) => splashScreen.load().then((m) => m.prefetchNextScreen(s)));
 }
 
 /** Fetches the backend's code for the first calls ahead (nothing when the backend could not start). */
@@ -127,9 +135,8 @@ function afterFirstPaint(fallbackMs = 1000): Promise<void> {
  * Prepares the process, registers the routes and starts the app shell. The first frame (the
  * shell's hour-glass) needs nothing but the main chunk; the start picture is fetched from the
  * moment that arrives (startPicturePreload), the backend and the start screen's code (one chunk)
- * once the first frame is shown, and the font, the sound library, the cloud functions' code and
- * the screens after the start screen once the start picture is painted, so each step waits only
- * for what it draws.
+ * once the first frame is shown, the screen after the start screen with its pictures once the
+ * start picture is painted, then the rest, so each step waits only for what it draws.
  */
 export function main(root: HTMLElement): void {
   const firstPaint = afterFirstPaint();
@@ -170,19 +177,28 @@ export function main(root: HTMLElement): void {
   flushSync(() => app.render(<AppShell start={start} navigator={navigator} overlay={overlay} />));
   // What the start screen does not draw comes once its picture is painted: fetched earlier, it
   // would hold up the picture (the network on a slow line, the main thread everywhere; the frame
-  // that first shows the picture comes a little after the one that lays out the screen).
+  // that first shows the picture comes a little after the one that lays out the screen). Then the
+  // screen it routes to, with its pictures, during its wait; then the font, the sound library (the
+  // music after those pictures) and the first calls' code; the service worker's copy of every file,
+  // the largest download, only once that screen is drawn.
   const whenDrawn = () => afterElementPainted(START_PICTURE_TIMING);
-  start.then(whenDrawn, whenDrawn).then(() => {
-    registerFonts();
-    audioEngine(); // starts fetching the sound library
-    prefetchBackend();
-    prefetchNextScreen();
-    registerServiceWorker();
-    // The debug hooks join the backend's own test hooks, which the start puts in place.
-    if (config.debugHandle)
+  const startDrawn = start.then(whenDrawn, whenDrawn);
+  const nextScreen = startDrawn.then(fetchNextScreen).catch(() => {});
+  fetchSoundAfter(nextScreen);
+  nextScreen
+    .then(() => {
+      registerFonts();
+      audioEngine(); // starts fetching the sound library
+      prefetchBackend();
+      return afterElementPainted(START_ROUTE_TIMING, NEXT_SCREEN_WAIT_MS);
+    })
+    .then(() => registerServiceWorker());
+  // The debug hooks join the backend's own test hooks, which the start puts in place.
+  if (config.debugHandle)
+    startDrawn.then(() =>
       backendStarted.then(
         () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
         () => {},
-      );
-  });
+      ),
+    );
 }

@@ -1,33 +1,21 @@
 import { OnDemandPage, onDemand } from "../toolkit/lazy";
 import { RouteTable } from "../toolkit/routes";
-import { LOAD_FAILED_TEXT } from "./AppShell";
+import { CodeUnavailablePage } from "./AppShell";
 import { TradeRoute } from "./tradeRoute";
 
 /**
  * Every screen is its own chunk, so the first frame (the app shell's hour-glass) waits for nothing
  * but the main chunk. The start screen is fetched beside the backend (the page lists its chunk)
- * and the shell waits for both; the screens after it are fetched by `prefetchStartScreens` once
- * the first frame is up. Screens opened later by a tap follow the same pattern (`onDemand` with
+ * and the shell waits for both; the screen it routes to is fetched during its wait
+ * (prefetchNextScreen). Screens opened later by a tap follow the same pattern (`onDemand` with
  * `openOnDemand` or `OnDemandPage`, see toolkit/lazy.tsx).
  */
 export const splashScreen = onDemand(() => import("../view/splash/Splash"));
 export const loginScreen = onDemand(() => import("../view/authenticate/Authenticate"));
 export const homeScreen = onDemand(() => import("../view/home/Home"));
 
-/**
- * Fetches the screen the start screen will route to (home for a signed-in player, else sign-in),
- * so it is in by the end of the start screen's wait; the other one comes when it opens. A failure
- * is retried when the route opens.
- */
-export function prefetchStartScreens(signedIn: boolean): void {
-  (signedIn ? homeScreen : loginScreen).load().catch(() => {});
-}
-
-const failed = (
-  <div className="shell-failed">
-    <p>{LOAD_FAILED_TEXT}</p>
-  </div>
-);
+// A start route is the only page: with its code missing, there is nothing to go back to.
+const failed = <CodeUnavailablePage />;
 
 /** The four named routes, in order; builders ignore the route's arguments. */
 export function buildRouteTable(): RouteTable {

@@ -15,6 +15,8 @@ import {
 const REFUSED = "TRefusedTreasuryAddress1111111111x";
 const a = (n: number, first = "S") => first + "x".repeat(n - 1);
 const OK = a(34);
+/** Bech32 characters, "0" and "l" among them, as Bitcoin and Litecoin addresses hold them. */
+const BECH32 = "qpzry9x8gf2tvdw0s3jn54khce6mua7l".repeat(2).slice(0, 38);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,6 +37,10 @@ describe("ValidateWithdraw", () => {
     ["markup", '<img src="x" onerror="go()">', "150", "trx", 100, INVALID_ADDRESS],
     ["a letter no base58 address holds", a(34, "T").replace("x", "l"), "150", "trx", 100, INVALID_ADDRESS],
     ["a 0x address for another token", `0x${"aB3".repeat(13)}f`, "150", "trx", 100, null],
+    ["a Bitcoin bech32 address", `bc1q${BECH32}`, "1", "btc", 1, null],
+    ["a Litecoin bech32 address from a QR code", `LTC1Q${BECH32.toUpperCase()}`, "2", "ltc", 2, null],
+    ["a bech32 address in mixed case", `bc1Q${BECH32}`, "1", "btc", 1, INVALID_ADDRESS],
+    ['a bech32 address holding a "b"', `bc1q${BECH32.slice(1)}b`, "1", "btc", 1, INVALID_ADDRESS],
     ["the refused address", REFUSED, "150", "trx", 100, REFUSED_ADDRESS],
     [
       "the refused address with spaces in it",
@@ -46,6 +52,7 @@ describe("ValidateWithdraw", () => {
     ],
     ["MIRL to a T address", a(34, "T"), "150", "mirl", 100, SOLANA_ADDRESS],
     ["MIRL to a 0x address", `0x${"e".repeat(40)}`, "150", "mirl", 100, SOLANA_ADDRESS],
+    ["MIRL to a bech32 address", `bc1q${BECH32}`, "150", "mirl", 100, SOLANA_ADDRESS],
     ["MIRL to a T address behind a space", ` ${a(34, "T")}`, "150", "mirl", 100, SOLANA_ADDRESS],
     ["a T address for another token", a(34, "T"), "150", "trx", 100, null],
     ["no amount", OK, "", "mirl", 100, ENTER_AMOUNT],

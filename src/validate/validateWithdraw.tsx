@@ -4,7 +4,7 @@ import { InfoDialog } from "../dialogs/InfoDialog";
 import { DialogScreen } from "../helpers/DialogScreen";
 import { AudioGamePlayer } from "../services/audioPlayer";
 import type { BuildContext } from "../toolkit/context";
-import { hasAddressCharactersOnly } from "./walletAddress";
+import { hasAddressCharactersOnly, mayBeSolanaAddress } from "./walletAddress";
 
 export const ENTER_ADDRESS = "You must enter an address";
 export const INVALID_ADDRESS = "Enter a valid address";
@@ -38,7 +38,7 @@ export class ValidateWithdraw {
     if (stripped.length < 20 || stripped.length > 44 || !hasAddressCharactersOnly(stripped))
       return INVALID_ADDRESS;
     if (stripped === withdrawAddress(this.refusedAddress)) return REFUSED_ADDRESS;
-    if (tokenId === "mirl" && (stripped.startsWith("T") || stripped.startsWith("0x"))) return SOLANA_ADDRESS;
+    if (tokenId === "mirl" && !mayBeSolanaAddress(stripped)) return SOLANA_ADDRESS;
     if (!AMOUNT.test(amount)) return ENTER_AMOUNT;
     if (Number(amount) < minimum) return `The minimum withdrawal amount is:\n${reg(minimum)} ${symbol}`;
     return null;

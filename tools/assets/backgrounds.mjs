@@ -275,10 +275,25 @@ function buryStrip(c, vw, vh) {
 const W = 1170;
 const H = 2532;
 
+/**
+ * A full-screen picture drawn for a 3x screen, also in the sizes a 1x and a 2x screen show it
+ * (`name_1x.png`, `name_2x.png`), so that such a screen fetches no more pixels than it draws.
+ */
+const withSmallerSizes = (asset) => [
+  asset,
+  ...[1, 2].map((scale) => ({
+    ...asset,
+    path: asset.path.replace(/\.png$/, `_${scale}x.png`),
+    w: Math.round((asset.w * scale) / 3),
+    h: Math.round((asset.h * scale) / 3),
+    sizeOf: asset.path,
+  })),
+];
+
 export const backgrounds = () => [
   png("home/background_game1.png", W, H, (c, vw, vh) => beach(c, vw, vh, { seed: 1 })),
   // The first picture a player waits for: flat colours, not dithered, so it is a quarter smaller.
-  {
+  ...withSmallerSizes({
     ...png(
       "home/background_splash.png",
       W,
@@ -288,7 +303,7 @@ export const backgrounds = () => [
         lootPile(c, vw / 2, vh * 0.9, 24, "gold", 0.8),
     ),
     dither: 0,
-  },
+  }),
   png("home/signup_bg.png", W, H, (c, vw, vh) => beach(c, vw, vh, { seaAt: 0.3, sandAt: 0.5, seed: 4 })),
   png("home/bg_test.png", W, H, shop),
   png("rps/background_rps_pirate.png", W, H, rpsScene),

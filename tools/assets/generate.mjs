@@ -104,7 +104,13 @@ async function main() {
     }
   });
   console.log(`wrote ${chosen.length} assets in ${Date.now() - t0} ms`);
-  if (!filters.length) await writeContactSheet(assets, publicDir, join(root, "docs"));
+  // A picture's smaller sizes are the same picture: the sheet shows it once.
+  if (!filters.length)
+    await writeContactSheet(
+      assets.filter((a) => !a.sizeOf),
+      publicDir,
+      join(root, "docs"),
+    );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

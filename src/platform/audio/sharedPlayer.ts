@@ -73,10 +73,21 @@ interface AudioPlatform {
 }
 
 let platform: AudioPlatform | null = null;
+let soundMayLoad: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds the sound library's fetch, and with it every sound's (the music's too), until `first`
+ * has settled: what the screen being opened draws comes first. Called before any sound is asked for.
+ */
+export function fetchSoundAfter(first: Promise<unknown>): void {
+  soundMayLoad = first.catch(() => {});
+}
 
 function current(): AudioPlatform {
   platform ??= {
-    engine: new DeferredEngine(() => import("./howlerEngine").then((m) => new m.HowlerEngine())),
+    engine: new DeferredEngine(() =>
+      soundMayLoad.then(() => import("./howlerEngine")).then((m) => new m.HowlerEngine()),
+    ),
     page: documentVisibility(),
     players: new Map(),
   };
@@ -97,6 +108,11 @@ export function sharedAudioPlayer(id: string): SharedAudioPlayer {
     p.players.set(id, player);
   }
   return player;
+}
+
+/** Tests: back to the game's own engine (howler, fetched on first use); existing players are dropped. */
+export function useDefaultAudioPlatform(): void {
+  platform = null;
 }
 
 /** Puts another engine (and page) behind every player; existing players are dropped. */

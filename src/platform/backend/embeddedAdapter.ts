@@ -45,6 +45,8 @@ export interface EmbeddedBackendAdapter extends Backend {
   };
   /** The number of live database listeners. */
   readonly listenerCount: number;
+  /** Whether the backend answers at all: it runs in the page, so only its offline switch cuts it. */
+  readonly reachable: boolean;
   /** The app store's purchase records, which the local test store writes as the store would. */
   readonly store: StoreLedger;
 }
@@ -199,8 +201,9 @@ export function createEmbeddedAdapter(
   return {
     kind: "embedded",
     startNotice: backend.damagedSave === null ? null : DAMAGED_SAVE_NOTICE,
-    // The cloud functions' code; a call made before it has arrived waits for it (or fetches it again).
-    prefetch: () => void backend.functions.loadAll().catch(() => {}),
+    // The code of the cloud functions the first calls need; a call made before its code has
+    // arrived waits for it (or fetches it again), and the rest comes when first called.
+    prefetch: () => void backend.functions.loadFirst().catch(() => {}),
     database,
     functions,
     auth,
@@ -208,6 +211,9 @@ export function createEmbeddedAdapter(
     store: new StoreLedger(backend.db, () => backend.clock.now()),
     get listenerCount() {
       return backend.db.listenerCount;
+    },
+    get reachable() {
+      return !backend.functions.offline;
     },
   };
 }

@@ -1,6 +1,7 @@
-import { describe, expect, test, vi } from "vitest";
-import type { AccountChooser } from "./embeddedAdapter";
-import { accountChooserOnDemand } from "./startBackend";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { connectivity, setBackendConnectivity } from "../connectivity/connectivity";
+import type { AccountChooser, EmbeddedBackendAdapter } from "./embeddedAdapter";
+import { accountChooserOnDemand, backend, initializeBackend, setBackend } from "./startBackend";
 
 const account = { name: "Ann", email: "ann@example.com" };
 
@@ -26,5 +27,25 @@ describe("the account chooser fetched on demand", () => {
     await expect(choose("google")).rejects.toThrow("Failed to fetch");
     await expect(choose("google")).resolves.toBeNull();
     expect(fetchChooser).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the embedded backend's connectivity", () => {
+  afterEach(() => {
+    setBackend(null);
+    setBackendConnectivity(null);
+    localStorage.clear();
+  });
+
+  test("is its own: a device without a connection still reaches it, its offline switch cuts it", async () => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    expect(await connectivity().checkConnectivity()).toBe("none");
+    await initializeBackend();
+    expect(await connectivity().checkConnectivity()).toBe("online");
+    (backend() as EmbeddedBackendAdapter).hooks.setOffline(true);
+    expect(await connectivity().checkConnectivity()).toBe("none");
+    (backend() as EmbeddedBackendAdapter).hooks.setOffline(false);
+    onLine.mockReturnValue(true);
+    expect(await connectivity().checkConnectivity()).toBe("online");
   });
 });

@@ -1,4 +1,5 @@
 import { config } from "../../config";
+import { BackendConnectivity, setBackendConnectivity } from "../connectivity/connectivity";
 import type { Backend, SignInProvider } from "./backendPort";
 import type { AccountChooser, EmbeddedAccount } from "./embeddedAdapter";
 
@@ -42,6 +43,8 @@ async function start(): Promise<Backend> {
   const { createEmbeddedAdapter } = await import("./embeddedAdapter");
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;
   const adapter = createEmbeddedAdapter({ storage, latencyMs: 150 });
+  // It needs no network: the game reaches it whenever the page runs, installed and offline too.
+  setBackendConnectivity(new BackendConnectivity(() => adapter.reachable));
   if (typeof document !== "undefined") {
     const chooser = accountChooserOnDemand();
     adapter.auth.setAccountChooser(chooser);

@@ -1,6 +1,8 @@
 /**
- * The connectivity check: whether the device has any connection at all. The browser knows only
- * "online" or "none" (navigator.onLine); tests can force "none".
+ * The connectivity check: whether the game can reach its backend at all. For a backend reached
+ * over the network that is the device's connection, which the browser knows only as "online" or
+ * "none" (navigator.onLine); the embedded backend runs in the page, so its reach is its own.
+ * Tests can force "none".
  *
  * @example
  * if ((await connectivity().checkConnectivity()) === "none") showNoInternet();
@@ -29,14 +31,33 @@ export class BrowserConnectivity implements Connectivity {
   }
 }
 
-let current: Connectivity | null = null;
+/** A backend's own reach, for a backend that needs no network (the embedded one in the page). */
+export class BackendConnectivity implements Connectivity {
+  constructor(private readonly reachable: () => boolean) {}
 
-/** The app's connectivity facility (the browser's unless a test set another). */
-export function connectivity(): Connectivity {
-  current ??= new BrowserConnectivity();
-  return current;
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    return offlineForTest || !this.reachable() ? "none" : "online";
+  }
 }
 
+let current: Connectivity | null = null;
+let ofBackend: Connectivity | null = null;
+const device = new BrowserConnectivity();
+
+/**
+ * The app's connectivity facility: a test's when one is set, else the started backend's own when
+ * it needs no network, else the browser's.
+ */
+export function connectivity(): Connectivity {
+  return current ?? ofBackend ?? device;
+}
+
+/** The start of a backend that needs no network: its own reach stands for the device's (null: the device's). */
+export function setBackendConnectivity(next: Connectivity | null): void {
+  ofBackend = next;
+}
+
+/** Tests: puts a connectivity in place of the app's (null: the app's again). */
 export function setConnectivity(next: Connectivity | null): void {
   current = next;
 }

@@ -5,8 +5,10 @@ import type { AccountChooser, EmbeddedBackendAdapter } from "../../platform/back
 import { installTestBackend } from "../../platform/backend/testBackend";
 import { type LinkLauncher, setLinkLauncher } from "../../platform/links/linkLauncher";
 import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
+import { drawnPictures } from "../../test/drawnPictures";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Authenticate, BAN_TEXT, TERMS_BUBBLE } from "./Authenticate";
+import { SIGN_IN_PICTURES } from "./signInPictures";
 
 const ANNE = { name: "Anne Bonny", email: "anne@lootmere.test" };
 const home = { name: "/home", builder: () => <div data-testid="home-page" /> };
@@ -47,6 +49,11 @@ afterEach(() => setLinkLauncher(null));
 const tickTerms = () => userEvent.click(screen.getByRole("checkbox", { name: "I accept the terms" }));
 
 describe("sign-in screen", () => {
+  test("draws as it opens only the pictures the start fetches ahead", () => {
+    open();
+    expect(drawnPictures()).toEqual([...SIGN_IN_PICTURES].sort());
+  });
+
   test.each(["Sign in with Google", "Continue with Facebook"])(
     "%s with the terms box clear: the bubble, no sign-in",
     async (button) => {

@@ -8,10 +8,13 @@ import { Preferences } from "../../platform/prefs/preferences";
 import { AuthService } from "../../services/authService";
 import { LinkService } from "../../services/linkService";
 import { State, stateful } from "../../toolkit/state";
+import { START_ROUTE_TIMING } from "../splash/startPicture";
 import { FacebookSignInButton, GoogleSignInButton } from "./ProviderButtons";
+import { SIGNUP_BACKGROUND } from "./signInPictures";
 import "./authenticate.css";
 
-export const SIGNUP_BACKGROUND = "images/drawable/home/signup_bg.png";
+export { SIGNUP_BACKGROUND };
+
 const SIGNUP_FALLBACK =
   "linear-gradient(#4fb8ec, #8fd6f5 38%, #2aa3d9 39%, #1c86bd 52%, #f7e3a8 53%, #d9ad62)";
 
@@ -99,6 +102,8 @@ export class _AuthenticateState extends State {
       <div
         className="auth"
         data-testid="authenticate"
+        // Element Timing: the start waits for this picture's paint before it fetches the rest
+        {...{ elementtiming: START_ROUTE_TIMING }}
         style={pictureBackground(SIGNUP_BACKGROUND, "fill", SIGNUP_FALLBACK)}
       >
         {/* Under the sun and above the buttons, which start 0.6 of the width down. */}

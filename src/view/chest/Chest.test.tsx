@@ -58,6 +58,21 @@ describe("Chest", () => {
     expect(screen.queryByTestId("chest-screen")).toBeNull();
   });
 
+  test("the grid and GOT IT are built with the first card, hidden; the last tap shows those same elements", () => {
+    const { tap } = open(THREE);
+    const cells = [...document.querySelectorAll(".chest-cell")];
+    const button = document.querySelector(".chest-got-it");
+    expect(cells).toHaveLength(3);
+    expect(screen.queryByTestId("chest-grid")).toBeNull();
+    expect(screen.getAllByRole("img", { name: "Gold" })).toHaveLength(1);
+    tap();
+    tap();
+    tap();
+    const shown = [...screen.getByTestId("chest-grid").children];
+    expect(shown.every((cell, i) => cell === cells[i])).toBe(true);
+    expect(screen.getByRole("button", { name: "GOT IT" })).toBe(button);
+  });
+
   test("by keyboard: the screen opens with the focus, and Enter or Space turn the cards and close as taps do", () => {
     const { app } = open(THREE);
     const chest = screen.getByRole("region", { name: "Chest prizes" });

@@ -1,4 +1,4 @@
-import type { AnimationEvent, CSSProperties } from "react";
+import type { AnimationEvent, CSSProperties, ReactNode } from "react";
 import { appState } from "../../constants/appState";
 import { pictureBackground } from "../../helpers/assets";
 import { Containers } from "../../helpers/Containers";
@@ -39,6 +39,11 @@ export class _ChestState extends State<ChestProps> {
   private closed = false;
   /** The chest's bounce, kept to replay it on the same element (no new element, picture or layer). */
   private bounceAnimation: Animation | null = null;
+  /**
+   * The grid's cells and "GOT IT", built with the first card and kept hidden until the last tap,
+   * so that the tap only shows them (for one size of the screen).
+   */
+  private prepared: { size: string; cells: ReactNode; gotIt: ReactNode } | null = null;
 
   get count(): number {
     return this.props.rewards.length;
@@ -119,9 +124,19 @@ export class _ChestState extends State<ChestProps> {
     else navigator.pop();
   }
 
+  /** The grid's cells and "GOT IT", built once per size of the screen. */
+  private preparedParts(W: number, H: number, large: boolean) {
+    const size = `${W}x${H}${large ? "L" : ""}`;
+    if (this.prepared?.size !== size)
+      this.prepared = { size, cells: this.cells(W, H, large), gotIt: this.gotIt(W, H) };
+    return this.prepared;
+  }
+
   build() {
     const { width: W, height: H } = this.context.screen;
     const large = isLargeLayout(this.context.screen);
+    const gridShown = this.index >= this.count;
+    const { cells, gotIt } = this.preparedParts(W, H, large);
     return (
       <section
         className="chest-screen"
@@ -138,7 +153,8 @@ export class _ChestState extends State<ChestProps> {
         }}
       >
         <div className="chest-upper" style={{ minHeight: H * 0.3 }}>
-          {this.index < this.count ? this.card(W, H, large) : this.grid(W, H, large)}
+          {!gridShown && this.card(W, H, large)}
+          {this.grid(W, large, gridShown, cells)}
         </div>
         <div style={{ height: H * 0.2, flex: "none" }} />
         <div
@@ -156,20 +172,26 @@ export class _ChestState extends State<ChestProps> {
           />
         </div>
         <div className="chest-bottom" style={{ height: H * 0.05 + 24 }}>
-          {this.showGotIt && (
-            <button
-              type="button"
-              className="ct-tap chest-got-it"
-              onClick={(e) => {
-                e.stopPropagation();
-                this.onGotIt();
-              }}
-            >
-              {Containers.button(H * 0.05, "GOT IT", W * 0.25)}
-            </button>
-          )}
+          <div className="chest-got-it-stage" hidden={!this.showGotIt}>
+            {gotIt}
+          </div>
         </div>
       </section>
+    );
+  }
+
+  private gotIt(W: number, H: number) {
+    return (
+      <button
+        type="button"
+        className="ct-tap chest-got-it"
+        onClick={(e) => {
+          e.stopPropagation();
+          this.onGotIt();
+        }}
+      >
+        {Containers.button(H * 0.05, "GOT IT", W * 0.25)}
+      </button>
     );
   }
 
@@ -200,52 +222,60 @@ export class _ChestState extends State<ChestProps> {
     );
   }
 
-  private grid(W: number, H: number, large: boolean) {
-    if (this.count === 0) return <div className="chest-empty">The chest is empty</div>;
+  /** The grid of every prize, hidden (its cells built, its pops not started) until it is shown. */
+  private grid(W: number, large: boolean, shown: boolean, cells: ReactNode) {
+    if (this.count === 0) return shown && <div className="chest-empty">The chest is empty</div>;
+    const columns = large ? this.count : 3;
+    const cellWidth = Math.min(W / columns, W * (large ? 0.2 : 0.4));
+    return (
+      <div
+        className="chest-grid"
+        data-testid={shown ? "chest-grid" : undefined}
+        hidden={!shown}
+        style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`, rowGap: 1 }}
+      >
+        {cells}
+      </div>
+    );
+  }
+
+  private cells(W: number, H: number, large: boolean) {
     const columns = large ? this.count : 3;
     const cellWidth = Math.min(W / columns, W * (large ? 0.2 : 0.4));
     // Narrow cells (many prizes side by side on a tablet) are short: the picture keeps clear of
     // the amount line below it instead of running under the text.
     const pictureHeight = Math.min(H * 0.08, cellWidth / 0.75 - H * 0.08 - AMOUNT_LINE - 4);
-    return (
+    return this.props.rewards.map((reward, i) => (
       <div
-        className="chest-grid"
-        data-testid="chest-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`, rowGap: 1 }}
+        // biome-ignore lint/suspicious/noArrayIndexKey: prizes may repeat; their order is fixed
+        key={i}
+        className="chest-cell chest-pop"
+        style={{ margin: `${large ? 16 : 4}px 0`, animationDelay: `${i * 90}ms` }}
       >
-        {this.props.rewards.map((reward, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: prizes may repeat; their order is fixed
-            key={i}
-            className="chest-cell chest-pop"
-            style={{ margin: `${large ? 16 : 4}px 0`, animationDelay: `${i * 90}ms` }}
+        <div
+          className="chest-card"
+          style={{
+            width: "100%",
+            aspectRatio: "0.75",
+            ...pictureBackground(PRIZE_CARD, "fill", CARD_FALLBACK),
+          }}
+        >
+          <PrizePicture
+            reward={reward}
+            style={{ top: H * 0.02, width: "70%", height: Math.max(0, pictureHeight) }}
+          />
+          <span className="chest-amount" style={{ bottom: H * 0.06, fontSize: 20 }}>
+            {`+${String(reward.amount)}`}
+          </span>
+          <span
+            className="chest-name"
+            style={{ bottom: H * 0.015, fontSize: nameSize(reward.name, cellWidth, 20) }}
           >
-            <div
-              className="chest-card"
-              style={{
-                width: "100%",
-                aspectRatio: "0.75",
-                ...pictureBackground(PRIZE_CARD, "fill", CARD_FALLBACK),
-              }}
-            >
-              <PrizePicture
-                reward={reward}
-                style={{ top: H * 0.02, width: "70%", height: Math.max(0, pictureHeight) }}
-              />
-              <span className="chest-amount" style={{ bottom: H * 0.06, fontSize: 20 }}>
-                {`+${String(reward.amount)}`}
-              </span>
-              <span
-                className="chest-name"
-                style={{ bottom: H * 0.015, fontSize: nameSize(reward.name, cellWidth, 20) }}
-              >
-                {reward.name}
-              </span>
-            </div>
-          </div>
-        ))}
+            {reward.name}
+          </span>
+        </div>
       </div>
-    );
+    ));
   }
 }
 

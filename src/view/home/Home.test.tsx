@@ -9,13 +9,17 @@ import { installTestBackend } from "../../platform/backend/testBackend";
 import { MemoryCrashReporter, setCrashReporter } from "../../platform/crash/crashReporter";
 import { localInAppUpdate } from "../../platform/inAppUpdate/inAppUpdate";
 import { MemoryStore, Preferences } from "../../platform/prefs/preferences";
+import { drawnPictures } from "../../test/drawnPictures";
 import { renderWithApp } from "../../test/renderWithApp";
 import { Home } from "./Home";
 import { HOME_LOAD_FAILED_TEXT } from "./HomeGates";
+import { HOME_PICTURES } from "./homePictures";
 import { weekdayName, weekdayNumber } from "./weekday";
 
-// The animations need a canvas, which the test DOM has not.
-vi.mock("./scene/LottieView", () => ({ LottieView: () => null }));
+// The animations need a canvas, which the test DOM has not: each stands as a mark of its file.
+vi.mock("./scene/LottieView", () => ({
+  LottieView: (props: { path: string }) => <i data-animation={props.path} />,
+}));
 
 let backend: EmbeddedBackendAdapter;
 let store: MemoryStore;
@@ -66,6 +70,17 @@ describe("Home", () => {
     expect(await screen.findByTestId("home-body")).toBeTruthy();
     expect(screen.getByTestId("entertainments")).toBeTruthy();
     expect(appState.homeContext?.route?.name).toBe("/home");
+  });
+
+  it("draws as it opens only pictures the start fetches ahead (or that come with the player's data)", async () => {
+    await signedInPlayer();
+    openHome();
+    await screen.findByTestId("home-body");
+    await waitFor(() => expect(drawnPictures()).toContain("images/drawable/common/gamepass.png"));
+    const notAhead = drawnPictures().filter(
+      (p) => !HOME_PICTURES.includes(p) && !p.startsWith("images/drawable/daily/"),
+    );
+    expect(notAhead).toEqual([]);
   });
 
   it.each([

@@ -22,12 +22,16 @@ import { HomeService } from "../../services/homeService";
 import { PurchaseService } from "../../services/purchaseService";
 import { ServerTime } from "../../services/serverTime";
 import type { BuildContext } from "../../toolkit/context";
+import { OnDemandPage, onDemand } from "../../toolkit/lazy";
 import { State, stateful } from "../../toolkit/state";
 import { HomeGates } from "./HomeGates";
 import { BACK_SNACK_MS, BACK_SNACK_TEXT, NOTICE_DELAY_MS, QUESTION_DELAY_MS } from "./homeConstants";
 import { homeGlobals, setItems } from "./homeGlobals";
 import { weekdayName } from "./weekday";
 import "./home.css";
+
+/** The intro's code, fetched on a first launch only. */
+const introScreen = onDemand(() => import("../intro/Intro"));
 
 /** The dialogs the gates raise; tests put fakes here. */
 export interface HomeDialogs {
@@ -143,14 +147,19 @@ export class _HomeState extends State {
     await prefs.setString("dayOfWeek", today);
   }
 
-  /** Step 6: the intro on the first launch, over the home screen. */
+  /**
+   * Step 6: the intro on the first launch, over the home screen. Its route is pushed at once and
+   * draws when its code has arrived, so a gate's dialog raised meanwhile still comes over it.
+   */
   async showIntroOnce(): Promise<void> {
     const prefs = await Preferences.getInstance();
     if (prefs.getBool("introPassed") === true) return;
     await prefs.setBool("introPassed", true);
     if (!this.mounted) return;
-    const { showIntro } = await import("../intro/Intro");
-    if (this.mounted) showIntro(this.context);
+    void this.context.navigator.push({
+      kind: "page",
+      builder: () => <OnDemandPage screen={introScreen} draw={(m) => <m.Intro />} />,
+    });
   }
 
   /** Step 8: the ad network, then the first video. */

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { pictureBackground } from "../../helpers/assets";
 import type { ProfileStats } from "../../models/profileStats";
 import { useBuildContext } from "../../toolkit/context";
+import { START_ROUTE_TIMING } from "../splash/startPicture";
 import { Drawer } from "./Drawer";
 import type { _HomeState } from "./Home";
 import { HOME_BACKGROUND } from "./homeConstants";
@@ -84,6 +85,8 @@ function SceneList(props: { home: _HomeState; inert?: boolean; children: ReactNo
     >
       <div
         className="home-scene-box"
+        // Element Timing: the start waits for this picture's paint before it fetches the rest
+        {...{ elementtiming: START_ROUTE_TIMING }}
         style={{ width: screen.width * 2, ...pictureBackground(HOME_BACKGROUND, "cover", "#5bb5d8") }}
       >
         {props.children}

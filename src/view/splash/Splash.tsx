@@ -12,7 +12,9 @@ import type { BuildContext } from "../../toolkit/context";
 import { HourGlass } from "../../toolkit/HourGlass";
 import { State, stateful } from "../../toolkit/state";
 import "./splash.css";
-import { SPLASH_BACKGROUND, START_PICTURE_TIMING } from "./startPicture";
+import { START_PICTURE_TIMING, startPictureFor } from "./startPicture";
+
+export { prefetchNextScreen } from "./nextScreen";
 
 export const SPLASH_WAIT_MS = 2000;
 export const NO_INTERNET_TITLE = "No Internet Connection";
@@ -119,7 +121,11 @@ export class _SplashState extends State {
         // Element Timing: the moment the start picture is painted (the start waits for it before
         // fetching what comes next; the bench reads it too)
         {...{ elementtiming: START_PICTURE_TIMING }}
-        style={pictureBackground(SPLASH_BACKGROUND, "fill", SPLASH_FALLBACK)}
+        style={pictureBackground(
+          startPictureFor(this.context.screen, window.devicePixelRatio),
+          "fill",
+          SPLASH_FALLBACK,
+        )}
       >
         <div className="splash-version" style={{ top: height * 0.02 }}>
           {this.version === null ? "Loading..." : `Version ${this.version} | Powered by Mirl (MIRL)`}

@@ -16,6 +16,10 @@ const PICTURES: ReadonlyMap<string, string> = new Map([
   ["lootmere/jolly_roger.png", "images/drawable/shop/avatar_1.png"],
   ["lootmere/tricorn.png", "images/drawable/shop/avatar_2.png"],
   ["lootmere/compass.png", "images/drawable/shop/avatar_3.png"],
+  // the same pictures as saves from before they had keys hold them: the shop's picture itself
+  ["images/drawable/shop/avatar_1.png", "images/drawable/shop/avatar_1.png"],
+  ["images/drawable/shop/avatar_2.png", "images/drawable/shop/avatar_2.png"],
+  ["images/drawable/shop/avatar_3.png", "images/drawable/shop/avatar_3.png"],
 ]);
 
 /** The asset of a stored picture key, compared exactly; the default picture for any other key. */
