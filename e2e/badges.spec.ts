@@ -60,13 +60,17 @@ test("the sale's bubble shows beside its amount field, not past the screen benea
   const sale = page.getByRole("region", { name: "Sell Hook" });
   const amount = sale.getByRole("textbox", { name: "Quantity" });
   await amount.fill("");
-  await sale.getByRole("button", { name: /^Sell for/ }).click();
+  const sell = sale.getByRole("button", { name: /^Sell for/ });
+  await sell.click();
   const bubble = page.getByRole("status").filter({ hasText: "Enter amount to sell" });
   await expect(bubble).toBeVisible();
   const f = (await amount.boundingBox())!;
   const b = (await bubble.boundingBox())!;
-  const gap = b.y >= f.y ? b.y - (f.y + f.height) : f.y - (b.y + b.height);
-  expect(gap).toBeLessThan(f.height + 60);
+  // Below its field the bubble steps past the sale's own controls (the sell button), and no
+  // further: the cells of the collection beneath do not push it down.
+  const s = (await sell.boundingBox())!;
+  if (b.y >= f.y) expect(b.y).toBeLessThan(s.y + s.height + 20);
+  else expect(f.y - (b.y + b.height)).toBeLessThan(f.height);
 });
 
 test("a full set: REDEEM glows, and redeeming opens the chest screen with the set's rewards", async ({
@@ -97,9 +101,18 @@ test.describe("on a tablet", () => {
     const pid = (await signInReturningPlayer(page)).slice(0, 10);
     await setBadges(page, pid, Object.fromEntries(CODES.map((c) => [c, 1])));
     const dialog = await openCollection(page);
-    const frame = await dialog.boundingBox();
     const tiles = dialog.getByTestId("badge-grid").getByRole("button");
     await expect(tiles).toHaveCount(10);
+    // Measured once the dialog's entrance has ended, not while it still grows.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+    const frame = await dialog.boundingBox();
     for (const tile of await tiles.all()) {
       const box = await tile.boundingBox();
       expect(box && frame && box.x >= frame.x && box.x + box.width <= frame.x + frame.width).toBe(true);

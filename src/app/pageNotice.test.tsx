@@ -19,8 +19,16 @@ afterEach(() => {
 /** The game's page as the build serves it: its markup, and its own script run. */
 function loadPage() {
   const html = readFileSync(join(__dirname, "../../index.html"), "utf8");
-  document.body.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
-  const script = [...document.querySelectorAll("script:not([type])")].map((s) => s.textContent).join("\n");
+  // Parsed inert, so the test page does not try to fetch the entry module; the inline script runs here.
+  const page = document.createElement("template");
+  page.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
+  const scripts = [...page.content.querySelectorAll("script")];
+  const script = scripts
+    .filter((s) => !s.hasAttribute("type"))
+    .map((s) => s.textContent)
+    .join("\n");
+  for (const s of scripts) s.remove();
+  document.body.replaceChildren(page.content);
   new Function(script)();
 }
 
