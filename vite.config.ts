@@ -175,6 +175,7 @@ export default defineConfig({
       "backend/**/*.test.{ts,tsx}",
       "tools/**/*.test.{ts,tsx}",
       "functions/src/**/*.test.ts",
+      "bench/**/*.test.js",
     ],
     setupFiles: ["./src/test/setup.ts"],
     restoreMocks: true,

@@ -1,32 +1,53 @@
 // Builds the game (embedded and Firebase) and a bare page of the same stack, then measures start-up,
 // size, smoothness and leaks in Chromium on a phone viewport with the CPU slowed 4x, side by side
-// with the bare page in the same run. Prints one table, writes it as JSON to bench-results/, and
-// exits non-zero when a budget that does not depend on the machine fails or a scenario's flow
-// breaks. Timing goals are shown as met or missed; they depend on the machine and fail nothing.
+// with the bare page and its floors (the bare page drawing the game's own pictures) in the same run.
+// Prints one table, writes it as JSON to bench-results/, and exits non-zero when a budget that does
+// not depend on the machine fails, a scenario's flow breaks, an animation never moves or a count
+// cannot be read. Timing goals are shown as met or missed; they depend on the machine and fail
+// nothing.
 //
 // BENCH_RUNS (default 5) fresh loads per start-up figure, FRAME_RUNS (3) runs per animation,
 // LEAK_CYCLES (200) open-close cycles per screen; BENCH_SKIP_BUILD=1 reuses the last builds;
 // BENCH_ONLY=startup,frames,leaks runs only the parts named; BENCH_SCENARIO=<words> only the frame
-// and leak scenarios whose name contains one of the comma-separated words.
+// and leak scenarios whose name contains one of the comma-separated words (a name or word that
+// matches nothing ends the run); BENCH_PORT=<port> serves the game on that port and the bare page
+// on the next.
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { budgets, goals } from "./budgets.js";
+import { backToStart, chosen } from "./checks.js";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
 import { buildBenchGame, compositorFrames, frameGaps, newPhonePage } from "./measure.js";
 import { liveCounts, scenarios, signIn } from "./scenarios.js";
-import { serveStatic } from "./server.js";
+import { benchPort, serveStatic } from "./server.js";
 
 const root = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FRAME_RUNS = Number(process.env.FRAME_RUNS ?? 3);
 const LEAK_CYCLES = Number(process.env.LEAK_CYCLES ?? 200);
 const START_PICTURE = "start-picture";
-const picked = (s) =>
-  !process.env.BENCH_SCENARIO || process.env.BENCH_SCENARIO.split(",").some((w) => s.name.includes(w));
-const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
+/** A setting read by `read`; one that names nothing known ends the run at once. */
+function setting(read) {
+  try {
+    return read();
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}
+const PICKED = setting(() => chosen(scenarios, process.env.BENCH_SCENARIO, "BENCH_SCENARIO"));
+const PARTS = setting(() =>
+  chosen(
+    ["startup", "frames", "leaks"].map((name) => ({ name })),
+    process.env.BENCH_ONLY,
+    "BENCH_ONLY",
+    false,
+  ).map((p) => p.name),
+);
+const only = (part) => PARTS.includes(part);
 /** Lighthouse's slow 4G: 150 ms round trip (562.5 ms per request as DevTools applies it), 1.6 Mbit/s. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 86_400 };
 const PROFILES = [
@@ -72,7 +93,8 @@ function withTimeout(promise, ms, what) {
 function bytesOf(dir) {
   const cache = new Map();
   return (url) => {
-    const path = join(dir, new URL(url).pathname);
+    const { pathname } = new URL(url);
+    const path = join(dir, pathname.endsWith("/") ? `${pathname}index.html` : pathname);
     if (!existsSync(path) || statSync(path).isDirectory()) return 0;
     if (!cache.has(path)) {
       const body = readFileSync(path);
@@ -82,96 +104,197 @@ function bytesOf(dir) {
   };
 }
 
-/**
- * One fresh load: first contentful paint, the start picture's paint (Element Timing, game only),
- * the JavaScript, CSS and fonts that arrived before the first paint, and the long tasks until then.
- */
-async function load(browser, site, network, picture) {
-  const { context, page } = await newPhonePage(browser, network);
-  try {
-    await page.goto(site.url);
-    // Waiting inside the page: Playwright's polling waits would inject and run their own script in
-    // the page while it starts, on the path being measured.
-    await withTimeout(
-      page.evaluate((id) => window.__bench.whenPainted(id), picture ? START_PICTURE : null),
-      60_000,
-      "the start was not painted",
-    );
-    const r = await page.evaluate(
-      (id) => {
-        const fcp = window.__bench.firstPaint();
-        const before = performance
-          .getEntriesByType("resource")
-          .filter(
-            (/** @type {PerformanceResourceTiming} */ e) =>
-              e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name),
-          )
-          .map((e) => e.name);
-        return {
-          fcp,
-          picture: id ? window.__bench.elementPaint(id) : null,
-          before: [location.href, ...before],
-          longTasks: window.__bench.longTasks(),
-        };
-      },
-      picture ? START_PICTURE : null,
-    );
-    return { ...r, bytes: r.before.map(site.bytes).reduce((a, b) => a + b, 0) };
-  } finally {
-    await context.close();
-  }
-}
+/** The start screen's wait before it routes, which the floors of the next screens wait too. */
+const START_WAIT_MS = 2000;
+/** The screens the start routes to, each with the element that stands for it. */
+const NEXT_SCREENS = [
+  { key: "signIn", name: "sign-in screen, new player", selector: '[data-testid="authenticate"]' },
+  {
+    key: "home",
+    name: "home screen, returning player",
+    selector: '[data-testid="home-body"]',
+    returning: true,
+  },
+];
+const FLOOR_SCREEN = '[data-testid="floor-screen"]';
+const CACHES = [
+  { name: "nothing cached", warm: false },
+  { name: "service worker", warm: true },
+];
 
 /**
- * One fresh load until the screen the start routes to is shown with its pictures: the sign-in
- * screen for a new player; for a returning one (signed in on a first visit, then the browser's
- * cache, cache storage and service worker cleared, the saved world kept), the home screen.
+ * A fresh phone page about to load `url` under `network`: nothing cached, or, `warm`, after a first
+ * visit that left the page's service worker installed with its files. A `returning` player has
+ * signed in before (the saved world kept; with nothing cached, the browser's cache, cache storage
+ * and service worker cleared after). What comes before the load runs at full speed and on an
+ * unthrottled line.
  */
-async function nextScreen(browser, url, network, returning) {
+async function pageFor(browser, url, network, { returning = false, warm = false }) {
   const { context, page, cdp } = await newPhonePage(browser);
   try {
-    if (returning) {
-      if (!(await signIn(page, url))) throw new Error("next screen: could not sign in");
+    if (returning || warm) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      if (returning && !(await signIn(page, url))) throw new Error("could not sign in");
+      if (!returning) await page.goto(url);
+      if (warm)
+        await withTimeout(
+          page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+          60_000,
+          "no service worker was installed",
+        );
       await page.goto("about:blank");
-      await cdp.send("Network.enable");
-      await cdp.send("Network.clearBrowserCache");
-      await cdp.send("Storage.clearDataForOrigin", {
-        origin: new URL(url).origin,
-        storageTypes: "cache_storage,service_workers",
-      });
+      if (!warm) {
+        await cdp.send("Network.enable");
+        await cdp.send("Network.clearBrowserCache");
+        await cdp.send("Storage.clearDataForOrigin", {
+          origin: new URL(url).origin,
+          storageTypes: "cache_storage,service_workers",
+        });
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     }
+    // The network conditions as CDP's Network.emulateNetworkConditions takes them.
     if (network) {
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", network);
     }
-    await page.goto(url);
-    const selector = returning ? '[data-testid="home-body"]' : '[data-testid="authenticate"]';
-    return await withTimeout(
-      page.evaluate((s) => window.__bench.screenShown(s), selector),
+    return { context, page };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/**
+ * One load of `path` on `site`: its first contentful paint; with `picture`, the start picture's
+ * paint (Element Timing); with `screen`, the first frame that shows the element it selects with
+ * all its pictures; the JavaScript, CSS and fonts that arrived before the first paint, and the
+ * long tasks until the start picture (or the first paint).
+ * @param {{picture?: boolean, screen?: string | null, returning?: boolean, warm?: boolean}} [options]
+ */
+async function load(browser, site, path, network, options = {}) {
+  const { picture = false, screen = null, ...state } = options;
+  const { context, page } = await pageFor(browser, site.url + path, network, state);
+  try {
+    await page.goto(site.url + path);
+    // Waiting inside the page: Playwright's polling waits would inject and run their own script in
+    // the page while it starts, on the path being measured.
+    const r = await withTimeout(
+      page.evaluate(
+        async ({ id, selector }) => {
+          const b = window.__bench;
+          const [fcp, painted, shown] = await Promise.all([
+            b.whenPainted(),
+            id ? b.whenPainted(id) : null,
+            selector ? b.screenShown(selector) : null,
+          ]);
+          const before = performance
+            .getEntriesByType("resource")
+            .filter(
+              (/** @type {PerformanceResourceTiming} */ e) =>
+                e.responseEnd <= fcp && /\.(js|css|woff2?)(\?|$)/.test(e.name),
+            )
+            .map((e) => e.name);
+          return {
+            fcp,
+            picture: painted,
+            shown,
+            before: [location.href, ...before],
+            longTasks: b.longTasks().filter((t) => t.start < (painted ?? fcp)),
+          };
+        },
+        { id: picture ? START_PICTURE : null, selector: screen },
+      ),
       90_000,
-      "the next screen was not shown",
+      `${screen ?? "the start"} was not shown`,
     );
+    return { ...r, bytes: r.before.map(site.bytes).reduce((x, y) => x + y, 0) };
   } finally {
     await context.close();
   }
 }
 
-/** Start-up at one profile: bare and game loads taken in turn, so both see the same machine. */
-async function startup(browser, bare, game, profile) {
-  const b = [];
-  const g = [];
-  for (let i = 0; i < RUNS; i++) {
-    b.push(await load(browser, bare, profile.network, false));
-    g.push(await load(browser, game, profile.network, true));
+/**
+ * The floors' addresses on the bare page, one per next screen: the start picture as the game draws
+ * it and, after the start's wait, that screen's pictures, read from one load of the game on an
+ * unthrottled line.
+ */
+async function floorsOf(browser, game) {
+  const floors = {};
+  for (const s of NEXT_SCREENS) {
+    const { context, page } = await pageFor(browser, game.url, null, { returning: s.returning });
+    try {
+      await page.goto(game.url);
+      const seen = await withTimeout(
+        page.evaluate(
+          async ({ id, selector }) => {
+            const b = window.__bench;
+            await b.whenPainted(id);
+            const marked = `[elementtiming="${id}"]`;
+            const el = document.querySelector(marked);
+            const picture = b.pictures(marked)[0];
+            if (!el || !picture) return null;
+            const size = getComputedStyle(el).backgroundSize.split(",")[0].trim();
+            await b.screenShown(selector);
+            return { picture, size, screen: b.pictures(selector) };
+          },
+          { id: START_PICTURE, selector: s.selector },
+        ),
+        90_000,
+        `${s.name} was not shown`,
+      );
+      if (!seen) throw new Error("the start picture was not found");
+      const path = (u) => new URL(u).pathname;
+      const floor = {
+        ...seen,
+        picture: path(seen.picture),
+        screen: seen.screen.map(path),
+        wait: START_WAIT_MS,
+      };
+      floors[s.key] = `/?floor=${encodeURIComponent(JSON.stringify(floor))}`;
+    } finally {
+      await context.close();
+    }
   }
-  const bareFcp = median(b.map((x) => x.fcp));
+  return floors;
+}
+
+/**
+ * Start-up at one profile and cache state: the game's loads and their floors' taken in turn, so
+ * that both see the same machine; the bare page's first paint and bytes with nothing cached.
+ */
+async function startup(browser, bare, game, floors, profile, cache) {
+  const texts = [];
+  const games = Object.fromEntries(NEXT_SCREENS.map((s) => [s.key, []]));
+  const floorLoads = Object.fromEntries(NEXT_SCREENS.map((s) => [s.key, []]));
+  const state = { warm: cache.warm, picture: true };
+  for (let i = 0; i < RUNS; i++) {
+    if (!cache.warm) texts.push(await load(browser, bare, "/", profile.network));
+    for (const s of NEXT_SCREENS) {
+      const returning = s.returning ?? false;
+      games[s.key].push(
+        await load(browser, game, "/", profile.network, { ...state, returning, screen: s.selector }),
+      );
+      floorLoads[s.key].push(
+        await load(browser, bare, floors[s.key], profile.network, { ...state, screen: FLOOR_SCREEN }),
+      );
+    }
+  }
+  const m = (loads, k) => median(loads.map((x) => x[k]));
+  const first = NEXT_SCREENS[0].key;
   return {
-    bareFcp,
-    fcp: median(g.map((x) => x.fcp)),
-    picture: median(g.map((x) => x.picture)),
-    bareBytes: median(b.map((x) => x.bytes)),
-    bytes: median(g.map((x) => x.bytes)),
-    longTasks: g.flatMap((x) => x.longTasks),
+    bareFcp: m(texts, "fcp"),
+    bareBytes: m(texts, "bytes"),
+    fcp: m(games[first], "fcp"),
+    bytes: m(games[first], "bytes"),
+    picture: m(games[first], "picture"),
+    pictureFloor: m(floorLoads[first], "picture"),
+    screens: NEXT_SCREENS.map((s) => ({
+      ...s,
+      shown: m(games[s.key], "shown"),
+      floor: m(floorLoads[s.key], "shown"),
+    })),
+    longTasks: games[first].flatMap((x) => x.longTasks),
   };
 }
 
@@ -190,7 +313,10 @@ const TRACE_CATEGORIES = [
   "blink.user_timing",
 ];
 
-/** One run of an animation on a fresh signed-in page: main-thread frame gaps, compositor frames, taps. */
+/**
+ * One run of an animation on a fresh signed-in page: main-thread frame gaps and compositor frames
+ * while it moved, and taps.
+ */
 async function framesOnce(browser, url, scenario) {
   const { context, page } = await newPhonePage(browser);
   try {
@@ -204,13 +330,11 @@ async function framesOnce(browser, url, scenario) {
     const frames = await scenario.frames(page);
     const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     const taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
-    if (!frames || frames.length < 10)
-      throw new Error(`${scenario.name}: only ${frames?.length ?? 0} frames`);
-    const { gaps, missedShare } = frameGaps(frames);
+    const { gaps, missedShare } = frameGaps(frames, scenario.name);
     const comp = compositorFrames(trace);
     return {
       missed: missedShare,
-      compositor: comp.all ? comp.dropped / comp.all : 0,
+      compositor: comp.dropped / comp.all,
       longest: Math.max(...gaps),
       tap: Math.max(0, ...taps.map((t) => t.duration)),
     };
@@ -221,7 +345,7 @@ async function framesOnce(browser, url, scenario) {
 
 async function smoothness(browser, url) {
   const out = [];
-  for (const s of scenarios.filter((x) => x.frames && picked(x))) {
+  for (const s of PICKED.filter((x) => x.frames)) {
     const runs = [];
     for (let i = 0; i < FRAME_RUNS; i++) runs.push(await framesOnce(browser, url, s));
     const m = (k) => median(runs.map((r) => r[k]));
@@ -273,7 +397,7 @@ async function leaks(browser, url) {
     if (!(await signIn(page, url))) throw new Error("leaks: could not sign in");
     const count = async () => ({ ...(await liveCounts(page)), heap: await heapObjectBytes(cdp) });
     const rows = [];
-    for (const s of scenarios.filter((x) => x.openClose && picked(x))) {
+    for (const s of PICKED.filter((x) => x.openClose)) {
       await s.openClose(page); // warm up once: code and caches load on the first visit
       await page.waitForTimeout(2500);
       const before = await count();
@@ -289,9 +413,16 @@ async function leaks(browser, url) {
 
 async function main() {
   build();
-  const serve = async (dir) => ({ ...(await serveStatic(join(root, dir))), bytes: bytesOf(join(root, dir)) });
-  const game = await serve("dist-bench");
-  const bare = await serve("dist-bare");
+  // The bare page's floors draw the game's own pictures: its server falls back to the game's files.
+  const serve = async (dirs, port) => ({
+    ...(await serveStatic(
+      dirs.map((d) => join(root, d)),
+      port,
+    )),
+    bytes: bytesOf(join(root, dirs[0])),
+  });
+  const game = await serve(["dist-bench"], benchPort(0));
+  const bare = await serve(["dist-bare", "dist-bench"], benchPort(1));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_FLAGS],
@@ -304,36 +435,45 @@ async function main() {
   };
   let broken = null;
   try {
-    for (const profile of only("startup") ? PROFILES : []) {
-      const s = await startup(browser, bare, game, profile);
-      add(`${profile.name}: bare page first paint`, s.bareFcp, "ms");
-      add(`${profile.name}: first paint`, s.fcp, "ms");
-      add(`${profile.name}:   ratio to bare first paint`, s.fcp / s.bareFcp, "x", goals.firstPaintRatio);
-      add(`${profile.name}: start picture painted`, s.picture, "ms");
-      add(
-        `${profile.name}:   ratio to bare first paint`,
-        s.picture / s.bareFcp,
-        "x",
-        goals.startPictureRatio,
-      );
-      if (profile.network === null) {
-        add("bytes before first paint: bare page", s.bareBytes, "B");
-        add("bytes before first paint", s.bytes, "B", budgets.firstPaintBytesRatio * s.bareBytes, true);
-        add("  ratio to bare page", s.bytes / s.bareBytes, "x", budgets.firstPaintBytesRatio, true);
-      }
-      if (profile.network !== null) {
-        const shown = async (returning) => {
-          const times = [];
-          for (let i = 0; i < RUNS; i++)
-            times.push(await nextScreen(browser, game.url, profile.network, returning));
-          return median(times);
+    const floors = only("startup") ? await floorsOf(browser, game) : null;
+    for (const profile of floors ? PROFILES : [])
+      for (const cache of CACHES) {
+        const s = await startup(browser, bare, game, floors, profile, cache);
+        const at = `${profile.name}, ${cache.name}`;
+        const slow = profile.network !== null;
+        const ratio = (figure, value, floor, goal = null) => {
+          add(`${at}: ${figure}`, value, "ms");
+          add(`${at}:   its floor`, floor, "ms");
+          add(`${at}:   ratio to its floor`, value / floor, "x", goal);
         };
-        add(`${profile.name}: sign-in screen shown, new player`, await shown(false), "ms");
-        add(`${profile.name}: home screen shown, returning player`, await shown(true), "ms");
+        if (!cache.warm) {
+          add(`${at}: bare page first paint`, s.bareFcp, "ms");
+          add(`${at}: first paint`, s.fcp, "ms");
+          add(`${at}:   ratio to bare first paint`, s.fcp / s.bareFcp, "x", goals.firstPaintRatio);
+        }
+        ratio(
+          "start picture painted",
+          s.picture,
+          s.pictureFloor,
+          cache.warm ? null : goals.startPictureRatio,
+        );
+        for (const n of s.screens)
+          ratio(
+            `${n.name} shown`,
+            n.shown,
+            n.floor,
+            slow && !cache.warm ? goals.nextScreenRatio[n.key] : null,
+          );
+        if (!slow && !cache.warm) {
+          add("bytes before first paint: bare page", s.bareBytes, "B");
+          add("bytes before first paint", s.bytes, "B", budgets.firstPaintBytesRatio * s.bareBytes, true);
+          add("  ratio to bare page", s.bytes / s.bareBytes, "x", budgets.firstPaintBytesRatio, true);
+        }
+        if (!cache.warm) {
+          add(`${at}: long tasks over ${RUNS} loads`, s.longTasks.length, "");
+          add(`${at}: longest task`, Math.max(0, ...s.longTasks.map((t) => t.duration)), "ms");
+        }
       }
-      add(`${profile.name}: long tasks over ${RUNS} loads`, s.longTasks.length, "");
-      add(`${profile.name}: longest task`, Math.max(0, ...s.longTasks.map((t) => t.duration)), "ms");
-    }
     add("all chunks JS+CSS (gzip), embedded build", allChunkBytes(join(root, "dist-bench")), "B");
     add("all chunks JS+CSS (gzip), Firebase build", allChunkBytes(join(root, "dist-bench-firebase")), "B");
     for (const f of only("frames") ? await smoothness(browser, game.url) : []) {
@@ -350,19 +490,19 @@ async function main() {
           unit: "",
           limit: "back to start",
           fails: true,
-          met: r.after[k] <= r.before[k],
+          met: backToStart(r.before[k], r.after[k]),
         });
       back("listeners");
       back("timers");
       back("nodes");
-      if (r.before.heap)
-        add(
-          `${r.name} x${LEAK_CYCLES}: JS objects' growth`,
-          (r.after.heap - r.before.heap) / 1e6,
-          "MB",
-          budgets.heapGrowthMB,
-          true,
-        );
+      // A heap that could not be read counts as grown.
+      add(
+        `${r.name} x${LEAK_CYCLES}: JS objects' growth`,
+        r.before.heap > 0 ? (r.after.heap - r.before.heap) / 1e6 : Number.NaN,
+        "MB",
+        budgets.heapGrowthMB,
+        true,
+      );
     }
   } catch (e) {
     broken = e;
@@ -371,15 +511,19 @@ async function main() {
     game.close();
     bare.close();
   }
-  const fmt = (v) =>
-    typeof v === "number" ? (Number.isInteger(v) ? String(v) : v.toFixed(2)) : String(v ?? "");
+  const fmt = (v, unit = "") =>
+    typeof v === "number"
+      ? Number.isInteger(v)
+        ? String(v)
+        : v.toFixed(unit === "ms" ? 0 : 2)
+      : String(v ?? "");
   const w = Math.max(...rows.map((r) => r.figure.length), 6);
   console.log(`${"figure".padEnd(w)}  ${"value".padStart(18)}  limit`);
   for (const r of rows) {
     const verdict = r.met === null ? "" : r.met ? " ok" : r.fails ? " FAILED" : " missed";
     const kind = r.limit === null ? "" : r.fails ? "budget " : "goal ";
     console.log(
-      `${r.figure.padEnd(w)}  ${`${fmt(r.value)} ${r.unit}`.padStart(18)}  ${r.limit === null ? "" : `${kind}${fmt(r.limit)}`}${verdict}`,
+      `${r.figure.padEnd(w)}  ${`${fmt(r.value, r.unit)} ${r.unit}`.padStart(18)}  ${r.limit === null ? "" : `${kind}${fmt(r.limit)}`}${verdict}`,
     );
   }
   mkdirSync(join(root, "bench-results"), { recursive: true });

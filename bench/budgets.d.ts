@@ -6,6 +6,7 @@ export declare const budgets: {
 export declare const goals: {
   readonly firstPaintRatio: number;
   readonly startPictureRatio: number;
+  readonly nextScreenRatio: { readonly signIn: number; readonly home: number };
   readonly missedFramesPercent: number;
   readonly tapFrameMs: number;
 };

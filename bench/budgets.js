@@ -11,13 +11,19 @@ export const budgets = {
   heapGrowthMB: 1,
 };
 
-/** Timing goals, each against the bare page measured in the same run: shown as met or missed. */
+/**
+ * Timing goals, each against the bare page or a floor measured in the same run: shown as met or
+ * missed. A floor is the bare page drawing the same files as the game: the start picture, then,
+ * after the start's wait, the next screen's pictures.
+ */
 export const goals = {
   /** First paint as a multiple of the bare page's first paint. */
   firstPaintRatio: 1.2,
-  /** The start picture painted, as a multiple of the bare page's first paint. */
-  startPictureRatio: 1.4,
-  /** Frames that miss a vsync while an animation runs, percent. */
+  /** The start picture painted, as a multiple of its floor's (nothing cached). */
+  startPictureRatio: 1.15,
+  /** The screen the start routes to shown with its pictures, as a multiple of its floor's (slow 4G, nothing cached). */
+  nextScreenRatio: { signIn: 1.1, home: 1.15 },
+  /** Frames that miss a vsync while an animation moves, percent. */
   missedFramesPercent: 1,
   /** A tap's own frame (input to the next paint), ms. */
   tapFrameMs: 50,

@@ -30,6 +30,8 @@ export function instrument() {
     live.delete(id);
     ci(id);
   };
+  // Room for every file of a long start, so that each file can be looked up by its address.
+  performance.setResourceTimingBufferSize(5000);
   const longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -70,13 +72,35 @@ export function instrument() {
     { durationThreshold: 16 },
   );
   // Frame times are recorded only between startFrames and stopFrames: a frame loop running all
-  // the time would make the measured page draw every vsync.
+  // the time would make the measured page draw every vsync. Each frame notes whether the animation
+  // moved in it, by its own progress: the current times of the running animations of the elements
+  // it is drawn by, and their text (a count-up), changed since the frame before.
   let frames = null;
+  let moving = "";
+  let progress = "";
+  const progressOf = (selector) => {
+    let p = "";
+    for (const el of document.querySelectorAll(selector)) {
+      for (const a of el.getAnimations()) if (a.playState === "running") p += `${a.currentTime},`;
+      p += `${el.textContent};`;
+    }
+    return p;
+  };
   const onFrame = (t) => {
     if (!frames) return;
-    frames.push(t);
+    const now = progressOf(moving);
+    frames.push({ t, moved: now !== progress });
+    progress = now;
     requestAnimationFrame(onFrame);
   };
+  /** The pictures an element and its descendants draw: pictures and CSS backgrounds, by address. */
+  const picturesIn = (root) =>
+    [root, ...root.querySelectorAll("*")].flatMap((el) => [
+      ...(el instanceof HTMLImageElement && el.currentSrc ? [el.currentSrc] : []),
+      ...[...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map(
+        (m) => new URL(m[1], location.href).href,
+      ),
+    ]);
   const painted = () => {
     for (const wait of waiting.splice(0)) if (!wait()) waiting.push(wait);
   };
@@ -108,12 +132,8 @@ export function instrument() {
         const ready = () => {
           const root = document.querySelector(selector);
           if (!root) return false;
-          for (const el of [root, ...root.querySelectorAll("*")]) {
-            if (el instanceof HTMLImageElement && !el.complete) return false;
-            for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
-              if (!loaded(new URL(m[1], location.href).href)) return false;
-          }
-          return true;
+          for (const el of root.querySelectorAll("img")) if (!el.complete) return false;
+          return picturesIn(root).every(loaded);
         };
         let done = false;
         const check = () => {
@@ -134,10 +154,18 @@ export function instrument() {
     /** Taps whose frame took 16 ms or more, from `since` (performance.now()) on. */
     slowTaps: (since = 0) => taps.filter((t) => t.start >= since),
     longTasks: () => longTasks.slice(),
-    startFrames: () => {
+    /** The pictures the element matching `selector` draws, distinct, by address. */
+    pictures: (selector) => {
+      const root = document.querySelector(selector);
+      return root ? [...new Set(picturesIn(root))] : [];
+    },
+    /** Starts recording frames; `selector` names the elements whose progress is the animation's. */
+    startFrames: (selector) => {
       performance.mark("frames-start");
       const running = frames !== null;
       frames = [];
+      moving = selector;
+      progress = progressOf(selector);
       if (!running) requestAnimationFrame(onFrame);
     },
     stopFrames: () => {

@@ -11,11 +11,8 @@ export function buildBenchGame(root) {
   });
 }
 
-/**
- * A fresh page on a phone viewport, instrumented, with the CPU slowed 4x and, when given, the
- * network conditions (CDP's Network.emulateNetworkConditions).
- */
-export async function newPhonePage(browser, network = null) {
+/** A fresh page on a phone viewport, instrumented, with the CPU slowed 4x. */
+export async function newPhonePage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -26,28 +23,28 @@ export async function newPhonePage(browser, network = null) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", network);
-  }
   return { context, page, cdp };
 }
 
 /**
- * The gaps between recorded frame times, and the share of them that missed a vsync. Frame times
- * are vsync-aligned but rounded, so a frame on time can read 16.8 ms; one that really missed its
- * vsync reads about 33 ms or more.
+ * The gaps before the recorded frames in which the animation moved, and the share of them that
+ * missed a vsync; frames in which it stood still (before it starts, between taps) do not count.
+ * Frame times are vsync-aligned but rounded, so a frame on time can read 16.8 ms; one that really
+ * missed its vsync reads about 33 ms or more. Throws when the animation never moved.
+ * @param {{t: number, moved: boolean}[]} frames
  */
-export function frameGaps(frames) {
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+export function frameGaps(frames, what = "the animation") {
+  const gaps = frames.flatMap((f, i) => (i > 0 && f.moved ? [f.t - frames[i - 1].t] : []));
+  if (gaps.length === 0) throw new Error(`${what}: nothing moved in ${frames.length} frames`);
   const missed = gaps.filter((g) => g > 1.5 * 16.7);
-  return { gaps, missed, missedShare: gaps.length ? missed.length / gaps.length : 0 };
+  return { gaps, missed, missedShare: missed.length / gaps.length };
 }
 
 /**
  * The compositor's view of the frames between the marks: each frame it produced (by sequence
- * number) that had something to draw, those it dropped or presented only in part, and how often
- * each kind of such frame came.
+ * number) with something that makes smoothness (an animation, a scroll or input to draw), those of
+ * them whose drop, or presentation only in part, it marks as affecting smoothness, and how often
+ * each kind of such frame came. Throws when it reported no such frame.
  */
 export function compositorFrames(events) {
   const start = events.find((e) => e.name === "frames-start");
@@ -60,12 +57,21 @@ export function compositorFrames(events) {
     if (e.name !== "PipelineReporter" || e.pid !== start.pid || e.ts < start.ts || e.ts > end.ts) continue;
     const r = e.args?.frame_reporter ?? e.args?.chrome_frame_reporter;
     if (!r || !(r.state in rank)) continue;
+    const moving =
+      r.has_main_animation ||
+      r.has_compositor_animation ||
+      r.has_smooth_input_main ||
+      (r.scroll_state && r.scroll_state !== "SCROLL_NONE");
+    if (!moving) continue;
     const seq = r.frame_sequence;
-    worst.set(seq, Math.max(worst.get(seq) ?? 0, rank[r.state]));
-    if (r.state !== "STATE_PRESENTED_ALL") {
-      const why = `${r.state} ${r.frame_drop_reason ?? ""} ${r.affects_smoothness ? "smooth" : ""}`;
+    const lost = r.state !== "STATE_PRESENTED_ALL" && r.affects_smoothness === true;
+    worst.set(seq, Math.max(worst.get(seq) ?? 0, lost ? rank[r.state] : 0));
+    if (lost) {
+      const why = `${r.state} ${r.frame_drop_reason ?? ""}`;
       reasons.set(why, (reasons.get(why) ?? 0) + 1);
     }
   }
+  if (worst.size === 0)
+    throw new Error("the compositor reported no frame with an animation, scroll or input");
   return { all: worst.size, dropped: [...worst.values()].filter((v) => v > 0).length, reasons };
 }

@@ -4,12 +4,15 @@ interface BenchProbe {
   firstPaint(): number | null;
   elementPaint(id: string): number | null;
   whenPainted(id?: string | null): Promise<number>;
-  /** The first frame with an element matching `selector` in the page and every picture in it loaded. */
+  /** The first frame's time in which the element `selector` selects is shown with all its pictures. */
   screenShown(selector: string): Promise<number>;
+  /** The pictures the element `selector` selects draws, by address. */
+  pictures(selector: string): string[];
   slowTaps(since?: number): { name: string; start: number; duration: number; id: number }[];
   longTasks(): { start: number; duration: number }[];
-  startFrames(): void;
-  stopFrames(): number[];
+  /** Starts recording frames; `selector` selects the elements whose progress is the animation's. */
+  startFrames(selector: string): void;
+  stopFrames(): { t: number; moved: boolean }[];
 }
 
 interface Window {

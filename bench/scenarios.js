@@ -97,11 +97,15 @@ async function touchTaps(page) {
   };
 }
 
+/** Starts recording frames, with the elements whose progress is `scenario`'s animation. */
+const startFrames = (page, scenario) => page.evaluate((s) => window.__bench.startFrames(s), scenario.moving);
+
 /**
  * `openClose` opens and closes a screen (for leaks); `prepare` brings a fresh signed-in page to the
- * moment before an animation and `frames` plays it, recording frame times from its first tap.
+ * moment before an animation and `frames` plays it, recording frames from its first tap; `moving`
+ * selects the elements that draw the animation, whose progress tells the frames in which it moved.
  * Each throws when the flow breaks.
- * @type {{name: string, openClose?: (page) => Promise<void>, prepare?: (page) => Promise<void>, frames?: (page) => Promise<number[]>}[]}
+ * @type {{name: string, moving?: string, openClose?: (page) => Promise<void>, prepare?: (page) => Promise<void>, frames?: (page) => Promise<{t: number, moved: boolean}[]>}[]}
  */
 export const scenarios = [
   {
@@ -209,6 +213,7 @@ export const scenarios = [
   },
   {
     name: "dice game",
+    moving: '[data-testid="dice-game"] .dc-spinning, [data-testid="dice-gold"]',
     async prepare(page) {
       await page.evaluate(() => window.__lootmere.openDice());
       await page.getByRole("button", { name: "START" }).click({ timeout: 15_000 });
@@ -218,7 +223,7 @@ export const scenarios = [
     async frames(page) {
       const roll = await pointOf(page.getByRole("button", { name: "ROLL <= 6" }));
       const text = (id) => page.getByTestId(id).textContent();
-      await page.evaluate(() => window.__bench.startFrames());
+      await startFrames(page, this);
       for (let i = 1; i <= 3; i++) {
         await tapAt(page, roll);
         await page.waitForFunction(
@@ -248,6 +253,7 @@ export const scenarios = [
   },
   {
     name: "chest screen",
+    moving: ".chest-flip, .chest-opened, .chest-pop, .chest-got-it",
     async prepare(page) {
       // A player opens a chest with a tap, which also wakes the sound up; the debug handle that
       // opens it here is no gesture, so a key press stands in for that tap.
@@ -265,7 +271,7 @@ export const scenarios = [
     async frames(page) {
       const corner = await pointOf(page.getByTestId("chest-screen"), { x: 20, y: 20 });
       const tap = await touchTaps(page);
-      await page.evaluate(() => window.__bench.startFrames());
+      await startFrames(page, this);
       for (const name of ["MIRL", "Ruby"]) {
         await tap(corner);
         await page.waitForFunction(
@@ -290,11 +296,12 @@ export const scenarios = [
   },
   {
     name: "wheel spin",
+    moving: '[data-testid="wheel-disc"]',
     async frames(page) {
       const wheel = page.getByTestId("wheel-view");
       const turns = Number((await wheel.getAttribute("data-turns")) ?? 0);
       const spin = await pointOf(page.getByRole("button", { name: "Spin", exact: true }));
-      await page.evaluate(() => window.__bench.startFrames());
+      await startFrames(page, this);
       await tapAt(page, spin);
       await page.waitForFunction(
         (t) => Number(document.querySelector('[data-testid="wheel-view"]')?.getAttribute("data-turns")) > t,

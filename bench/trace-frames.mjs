@@ -1,19 +1,19 @@
 // Records a Chromium performance trace of one bench animation (`node bench/trace-frames.mjs "dice
 // game"`, any scenario with frames) under the bench's conditions and prints, for its window: the
-// main-thread frame gaps, the slow taps with what their frames were made of, what was repainted,
-// the main thread's and the other threads' totals, and the compositor's dropped frames. Uses the
-// bench's build in dist-bench (pass --build to make it). The raw trace goes to
-// bench-results/<scenario>-trace.json for DevTools. PREP="<page script>" runs a script in the page
-// after the scenario's own preparation, to try a change quickly. --layers prints the composited
-// layers before the animation, --why records what invalidated style, layout and paint (with
-// stacks), --js samples the JavaScript too.
+// main-thread frame gaps while it moved, the slow taps with what their frames were made of, what
+// was repainted, the main thread's and the other threads' totals, and the compositor's dropped
+// frames. Uses the bench's build in dist-bench (pass --build to make it); BENCH_PORT sets its
+// server's port. The raw trace goes to bench-results/<scenario>-trace.json for DevTools.
+// PREP="<page script>" runs a script in the page after the scenario's own preparation, to try a
+// change quickly. --layers prints the composited layers before the animation, --why records what
+// invalidated style, layout and paint (with stacks), --js samples the JavaScript too.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.js";
 import { buildBenchGame, compositorFrames, frameGaps, newPhonePage } from "./measure.js";
 import { scenarios, signIn } from "./scenarios.js";
-import { serveStatic } from "./server.js";
+import { benchPort, serveStatic } from "./server.js";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist-bench");
@@ -81,7 +81,7 @@ async function printLayers(cdp, page) {
   await cdp.send("LayerTree.disable");
 }
 
-const game = await serveStatic(dist);
+const game = await serveStatic(dist, benchPort());
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 let events;
 let taps;
@@ -99,19 +99,23 @@ try {
   const frames = await scenario.frames(page);
   const buf = await browser.stopTracing();
   taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
-  const { gaps, missed } = frameGaps(frames);
+  const { gaps, missed } = frameGaps(frames, name);
+  const t0 = frames[0].t;
   console.log(
-    `frames ${gaps.length}, missed vsyncs ${((100 * missed.length) / gaps.length).toFixed(1)} %, longest ${Math.max(...gaps).toFixed(1)} ms`,
+    `frames ${frames.length}, ${gaps.length} in which it moved, missed vsyncs ${((100 * missed.length) / gaps.length).toFixed(1)} %, longest ${Math.max(...gaps).toFixed(1)} ms`,
   );
   console.log(
     "missed at:",
-    gaps
-      .flatMap((g, i) => (g > 25 ? [`${g.toFixed(0)}@+${(frames[i] - frames[0]).toFixed(0)}`] : []))
+    frames
+      .flatMap((f, i) => {
+        const g = i > 0 && f.moved ? f.t - frames[i - 1].t : 0;
+        return g > 25 ? [`${g.toFixed(0)}@+${(frames[i - 1].t - t0).toFixed(0)}`] : [];
+      })
       .join(" ") || "none",
   );
   console.log(
     "taps:",
-    taps.map((t) => `${t.name} ${t.duration}ms@+${(t.start - frames[0]).toFixed(0)}`).join(", ") || "none",
+    taps.map((t) => `${t.name} ${t.duration}ms@+${(t.start - t0).toFixed(0)}`).join(", ") || "none",
   );
   mkdirSync(join(root, "bench-results"), { recursive: true });
   writeFileSync(join(root, "bench-results", `${name.replace(/\W+/g, "-")}-trace.json`), buf);
