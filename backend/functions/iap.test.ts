@@ -4,7 +4,7 @@ import { MEMBERSHIP_BONUS, UPGRADE_NEEDS_CAPTAIN } from "../iap/grants";
 import { SHOP_PACKS } from "../seed/shop";
 import { APP_PACKAGE_NAME, StoreLedger } from "../store/storeLedger";
 import { joinTestPlayer, refusalOf } from "../testPlayer";
-import { OTHER_ACCOUNT_TEXT } from "./iap";
+import { grantKey, OTHER_ACCOUNT_TEXT } from "./iap";
 import { STARTER_BOUGHT } from "./shop";
 
 async function buyer() {
@@ -189,5 +189,26 @@ describe('"iap" grants only what the buyer may have', () => {
     const e = await refusalOf(other.call("iap", p.receipt("dice", purchase.token)));
     expect([e.code, e.message]).toEqual(["permission-denied", OTHER_ACCOUNT_TEXT]);
     expect([p.read("g/d"), other.read("g/d")]).toEqual([6, 3]);
+  });
+});
+
+describe("the key a granted purchase token is kept under", () => {
+  const tokens = [
+    "Ab3dE5gH7jKl9mN0pQ2rS4tU6vW8xY1z",
+    "gfegfmdjlkjmjcmhdnhiapec.AO-J1OxY6nQ_3kP",
+    "a/b",
+    "a~002fb",
+    "..",
+    "$#[]",
+    "x.",
+    "x~002e",
+  ];
+
+  it("is one key the database takes, never a path, and tells any two tokens apart", () => {
+    const keys = tokens.map(grantKey);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_~-]+$/);
+    expect(new Set(keys).size).toBe(tokens.length);
+    // the test store's own tokens keep their key, so grants already saved still count
+    expect(grantKey(tokens[0]!)).toBe(tokens[0]);
   });
 });

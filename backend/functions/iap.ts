@@ -5,8 +5,24 @@ import { playerPath } from "../input";
 import { ledgerVerifier } from "../store/purchaseVerifier";
 import { isMap } from "../tree";
 
-/** The tokens already granted, server-only: iap/{token} = { p: player id, id: product, t: when }. */
+/**
+ * The tokens already granted, server-only: iap/{key of the token} = { p: player id, id: product,
+ * t: when }.
+ */
 const GRANTED = "iap";
+
+/** The longest key the database takes is 768 bytes; a token whose key would be longer is refused. */
+const MAX_GRANT_KEY = 700;
+
+/**
+ * The database key of a purchase token: the token itself when it holds only letters, digits, "-"
+ * and "_" (the test store's tokens), else with every other character written as "~" and its four
+ * hex digits. A store's token may hold "." (Google Play's do) or any other text the database does
+ * not take in a key, and it must never name a path.
+ */
+export function grantKey(token: string): string {
+  return token.replace(/[^A-Za-z0-9_-]/g, (c) => `~${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
 
 function receiptText(receipt: Record<string, unknown>, key: string): string {
   const v = Object.hasOwn(receipt, key) ? receipt[key] : undefined;
@@ -61,13 +77,15 @@ export const handlers: HandlerTable = {
   iap(ctx) {
     const player = playerPath(ctx);
     const { packageName, productId, token } = readReceipt(ctx);
-    const granted = ctx.db.val(`${GRANTED}/${token}`);
+    const key = grantKey(token);
+    if (key.length > MAX_GRANT_KEY) throw refuse("invalid-argument", '"receipt/purchaseToken" is too long.');
+    const granted = ctx.db.val(`${GRANTED}/${key}`);
     if (granted !== null) {
       if (isMap(granted) && granted.p === ctx.playerId) return { granted: false };
       throw refuse("permission-denied", OTHER_ACCOUNT_TEXT);
     }
     iapGrant(productId)!(ctx, player, productId);
-    ctx.db.set(`${GRANTED}/${token}`, { p: ctx.playerId, id: productId, t: ctx.clock.now() });
+    ctx.db.set(`${GRANTED}/${key}`, { p: ctx.playerId, id: productId, t: ctx.clock.now() });
     storeOf(ctx).acknowledge(packageName, productId, token);
     return { granted: true };
   },
