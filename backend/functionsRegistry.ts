@@ -191,13 +191,13 @@ export class FunctionsRegistry {
     if (this.offline) throw new ServerError("functions", "unavailable", "unavailable");
     // The request travels: arguments are serialised like the wire would, into maps that have no
     // inherited keys, so that no input text can name one.
-    const data = input === undefined ? undefined : ownKeysOnly(JSON.parse(JSON.stringify(input)));
+    const data = wireArguments(input);
     const override = this.takeOverride(name);
     if (override?.kind === "hang") return new Promise<never>(() => {});
     const requestId = takeRequestId(data);
     if (requestId === undefined || !caller.uid) return this.runOnce(name, data, caller, override, undefined);
     const repeat = { uid: caller.uid, id: requestId };
-    const key = `${repeat.uid}\u0000${name}\u0000${repeat.id}`;
+    const key = RequestMemory.key(repeat.uid, name, repeat.id);
     // From the look for an earlier answer to the call's registration as running there is no
     // `await`: a copy that arrives meanwhile finds one or the other.
     for (;;) {
@@ -295,8 +295,16 @@ export function wireForm(result: unknown): Json {
   return result === undefined ? null : (JSON.parse(JSON.stringify(result)) as Json);
 }
 
+/**
+ * The arguments of a call as they arrive over the wire: serialised to JSON and back, into maps
+ * that have no inherited keys, so that no input text can name one; undefined stays undefined.
+ */
+export function wireArguments(input: unknown): unknown {
+  return input === undefined ? undefined : ownKeysOnly(JSON.parse(JSON.stringify(input)));
+}
+
 /** A JSON value whose maps have no prototype: `input.toString` or `input["__proto__"]` is only ever own data. */
-export function ownKeysOnly(value: unknown): unknown {
+function ownKeysOnly(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(ownKeysOnly);
   if (typeof value !== "object" || value === null) return value;
   const out = Object.create(null) as Record<string, unknown>;

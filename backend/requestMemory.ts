@@ -35,7 +35,8 @@ export class RequestMemory {
   /** In the order the answers were given, oldest first. */
   private readonly answers = new Map<string, Answer>();
 
-  private static key(uid: string, name: string, requestId: string): string {
+  /** The one key of a caller's request id to a function, for every map of requests. */
+  static key(uid: string, name: string, requestId: string): string {
     return `${uid}\u0000${name}\u0000${requestId}`;
   }
 

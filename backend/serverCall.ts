@@ -1,7 +1,7 @@
 import { ServerClock } from "./clock";
 import type { EmbeddedDatabase } from "./database";
 import { refuse, ServerError } from "./errors";
-import { type Handler, ownKeysOnly, takeRequestId, wireForm } from "./functionsRegistry";
+import { type Handler, takeRequestId, wireArguments, wireForm } from "./functionsRegistry";
 import { ANSWER_KEPT_MS, ANSWERS_PER_CALLER_AND_FUNCTION } from "./requestMemory";
 import { type RemoteStore, runTransactional, TooMuchContention } from "./serverDatabase";
 import type { PurchaseVerifier } from "./store/purchaseVerifier";
@@ -49,10 +49,9 @@ export async function runServerCall(db: RemoteStore, handler: Handler, call: Ser
     (typeof call.input !== "object" || Array.isArray(call.input))
   )
     throw refuse("invalid-argument", "The arguments must be a map.");
-  const data =
-    call.input === undefined || call.input === null
-      ? undefined
-      : (ownKeysOnly(JSON.parse(JSON.stringify(call.input))) as Record<string, unknown>);
+  const data = (call.input === null ? undefined : wireArguments(call.input)) as
+    | Record<string, unknown>
+    | undefined;
   const requestId = takeRequestId(data);
   const node = requestId === undefined ? null : `${REQUESTS}/${call.uid}/${call.name}/${requestId}`;
   if (node) {
