@@ -3,7 +3,18 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { SIGNED_IN_KEY } from "./src/app/startOrder.ts";
 import { firebaseSettingProblems } from "./src/platform/backend/firebaseSettings.ts";
+import { frameWidth, PHONE_ASPECT } from "./src/toolkit/frame.ts";
+import { SIGN_IN_PICTURES } from "./src/view/authenticate/signInPictures.ts";
+import { HOME_PICTURES } from "./src/view/home/homePictures.ts";
+import {
+  choosePageStart,
+  drawPageStart,
+  pickStartPicture,
+  SPLASH_FALLBACK,
+  SPLASH_SIZES,
+} from "./src/view/splash/pageStart.ts";
 
 /** The game as an installable web app: its shell, code, font, pictures and sounds work offline. */
 const installable = VitePWA({
@@ -52,6 +63,35 @@ const checkedSettings: Plugin = {
   },
 };
 
+/**
+ * Writes the page's own start screen into index.html: in its head the choice and fetch of the start
+ * picture, before the style and code are asked for; in its body the screen itself. The functions
+ * are the game's own (src/view/splash/pageStart.ts), written in as they stand.
+ */
+function pageStart(): Plugin {
+  let base = "/";
+  return {
+    name: "lootmere:page-start",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const next = { key: SIGNED_IN_KEY, signedIn: HOME_PICTURES, signedOut: SIGN_IN_PICTURES };
+        const settings = `{ base: ${JSON.stringify(base)}, sizes: ${JSON.stringify(SPLASH_SIZES)}, aspect: ${PHONE_ASPECT}, next: ${JSON.stringify(next)}, frameWidth: ${frameWidth}, pick: ${pickStartPicture} }`;
+        const script = (code: string) => `<script>\n      (${code})\n    </script>`;
+        return html
+          .replace("<!--page-start:head-->", script(`${choosePageStart})(document, ${settings}`))
+          .replace(
+            "<!--page-start:body-->",
+            script(`${drawPageStart})(document, ${JSON.stringify(SPLASH_FALLBACK)}`),
+          );
+      },
+    },
+  };
+}
+
 const DEV_PORT = 5173;
 const PREVIEW_PORT = 4173;
 
@@ -96,15 +136,16 @@ function reach(graph: ModuleGraph, roots: string[]): Set<string> {
 /**
  * A chunk of every module the given files import, directly or not, that no group of a higher
  * priority has taken; with `importsOnly`, not the files themselves; with `under`, only modules
- * whose path matches.
+ * whose path matches; with `alsoShared`, also the modules its files import whose path matches.
  */
 function chunkOf(
   name: string,
   roots: string[],
   priority: number,
-  options: { importsOnly?: boolean; under?: RegExp } = {},
+  options: { importsOnly?: boolean; under?: RegExp; alsoShared?: { roots: string[]; under: RegExp } } = {},
 ) {
   let members: Set<string> | null = null;
+  let shared: Set<string> | null = null;
   return {
     debugName: name,
     priority,
@@ -112,14 +153,19 @@ function chunkOf(
       if (!members) {
         members = reach(graph, roots.map(source));
         if (options.importsOnly) for (const root of roots) members.delete(source(root));
+        shared = options.alsoShared ? reach(graph, options.alsoShared.roots.map(source)) : new Set();
       }
-      return members.has(id) && (!options.under || options.under.test(id)) ? name : null;
+      if (members.has(id) && (!options.under || options.under.test(id))) return name;
+      return shared?.has(id) && options.alsoShared?.under.test(id) ? name : null;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, installable])],
+  plugins: [
+    react(),
+    ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, pageStart(), installable]),
+  ],
   server: { host: "127.0.0.1", port: DEV_PORT, strictPort: true },
   preview: { host: "127.0.0.1", port: PREVIEW_PORT, strictPort: true },
   build: {
@@ -147,15 +193,16 @@ export default defineConfig({
                 "./src/platform/backend/firebaseAdapter.ts",
               ],
               6,
+              // What the game's own code shares with the server's (the membership clock, the
+              // e-mail check...), which both the sign-in's first calls and home need, comes with
+              // it too: every start loads this chunk anyway (a round trip fewer on a slow line).
+              { alsoShared: { roots: ["./backend/handlerGroups/atStart.ts"], under: /[\\/]src[\\/]/ } },
             ),
             // The screens the start routes to, each in one chunk rather than one per module it
             // shares with later screens: what the sign-in screen needs, then what home adds. The
             // embedded backend's cloud functions come in three chunks, by when a player first
             // needs them; the first, which the sign-in needs, keeps what it shares with home.
             chunkOf("Authenticate", ["./src/view/authenticate/Authenticate.tsx"], 5),
-            // What the game's own code shares with the server's (the membership clock, the
-            // e-mail check...), which both the sign-in's first calls and home need.
-            chunkOf("server-shared", ["./backend/handlerGroups/atStart.ts"], 4.9, { under: /[\\/]src[\\/]/ }),
             chunkOf("functions-start", ["./backend/handlerGroups/atStart.ts"], 4.8),
             // (The debug hooks, fetched at every start of a debug build, share a few modules with
             // home: those come in a chunk of their own, so that the sign-in screen does not load home's.)

@@ -285,6 +285,22 @@ describe("handlers fetched on demand", () => {
     expect(registry.names).toEqual(["bump"]);
   });
 
+  it("a call before anything was fetched ahead fetches the first chunk alone when it holds the name", async () => {
+    const registry = new FunctionsRegistry(new EmbeddedDatabase({}), new ServerClock());
+    const fetched: string[] = [];
+    const chunk = (name: string, tables: Record<string, () => string>[]) => async () => {
+      fetched.push(name);
+      return tables;
+    };
+    registry.registerLater(chunk("first", [{ gt: () => "gt" }]));
+    registry.registerLater(chunk("island", [{ spf: () => "spf" }]));
+    registry.registerLater(chunk("menus", [{ pcf: () => "pcf" }]));
+    expect(await registry.call("gt", undefined, 1000, caller)).toBe("gt");
+    expect(fetched).toEqual(["first"]);
+    expect(await registry.call("pcf", undefined, 1000, caller)).toBe("pcf");
+    expect(fetched).toEqual(["first", "island", "menus"]);
+  });
+
   it("fetches ahead only the first chunk; a name in a later one fetches the rest", async () => {
     const registry = new FunctionsRegistry(new EmbeddedDatabase({}), new ServerClock());
     const fetched: string[] = [];

@@ -62,8 +62,6 @@ export class FunctionsRegistry {
   private readonly later: Array<LaterTables> = [];
   private readonly loadingLater = new Map<LaterTables, Promise<void>>();
   private firstLater: LaterTables | null = null;
-  /** Whether the first tables were asked for ahead: a call waits for them before fetching the rest. */
-  private firstFetchedAhead = false;
   latencyMs: number;
   offline = false;
 
@@ -113,7 +111,6 @@ export class FunctionsRegistry {
 
   /** Fetches the tables registered for later first (what the first calls need), when still waiting. */
   loadFirst(): Promise<void> {
-    this.firstFetchedAhead = true;
     const first = this.firstLater;
     return first && this.later.includes(first) ? this.loadLater(first) : Promise.resolve();
   }
@@ -125,15 +122,14 @@ export class FunctionsRegistry {
 
   /**
    * The handler of `name`, once the tables registered for later have arrived when it is not known
-   * yet: when the first ones were fetched ahead, those, and only when they do not hold it the
-   * rest; else all at once, so the call costs one fetch.
+   * yet: the first ones (what the first calls need), and only when they do not hold it the rest.
    */
   private async handlerOf(name: string): Promise<Handler | undefined> {
     const known = this.handlers.get(name);
     if (known || this.later.length === 0) return known;
     try {
       const first = this.firstLater;
-      if (this.firstFetchedAhead && first && this.later.includes(first)) await this.loadLater(first);
+      if (first && this.later.includes(first)) await this.loadLater(first);
       if (!this.handlers.has(name)) await this.loadAll();
     } catch {
       // The handlers' code could not be fetched: as a server that cannot be reached.

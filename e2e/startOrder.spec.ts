@@ -74,13 +74,16 @@ test.describe("after the start picture, the screen the start routes to loads fir
     const { context, page } = await coldPage(browser);
     await page.goto("/");
     const t = await timeline(page, "authenticate");
-    const screen = [first(t, /^\/assets\/Authenticate\.js$/), first(t, /signup_bg\.png$/)];
+    const background = first(t, /signup_bg\.png$/);
+    const screen = [first(t, /^\/assets\/Authenticate\.js$/), background];
     for (const later of LATER) for (const f of screen) expect(first(t, later).start).toBeGreaterThan(f.start);
+    // The page itself asks for the background, before the game's code has arrived.
+    expect(background.start).toBeLessThan(first(t, /^\/assets\/shell\.js$/).end);
     expect(t.workerAt).toBeGreaterThanOrEqual(t.routePaintedAt);
     await context.close();
   });
 
-  test("a returning player: the home screen's code and island, then the rest, the music after the island", async ({
+  test("a returning player: the home screen's code and island, then the rest, the animations and music after the island", async ({
     browser,
     page,
   }) => {
@@ -91,6 +94,13 @@ test.describe("after the start picture, the screen the start routes to loads fir
     const island = HOME_PICTURES.map((p) => first(t, new RegExp(`/${p.replace(/\./g, "\\.")}$`)));
     const screen = [first(t, /^\/assets\/Home\.js$/), ...island];
     for (const later of LATER) for (const f of screen) expect(first(t, later).start).toBeGreaterThan(f.start);
+    // The page itself asks for the island's pictures, before the game's code has arrived; the
+    // animations' player and files come once those pictures are in.
+    const shell = first(t, /^\/assets\/shell\.js$/);
+    for (const f of island) expect(f.start).toBeLessThan(shell.end);
+    const lastPicture = Math.max(...island.map((f) => f.end));
+    expect(first(t, /^\/assets\/lottie_canvas_worker\.js$/).start).toBeGreaterThanOrEqual(lastPicture);
+    expect(first(t, /^\/images\/lottie\/.*\.json$/).start).toBeGreaterThanOrEqual(lastPicture);
     expect(first(t, /\/audio\/main\.mp3$/).start).toBeGreaterThanOrEqual(
       Math.max(...island.map((f) => f.end)),
     );

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
 for (const [scale, picture] of [
   [1, "background_splash_1x.png"],
@@ -21,3 +21,60 @@ for (const [scale, picture] of [
     });
   });
 }
+
+/** When the main picture of the screen the start routed to was painted (page time). */
+function routePaintedAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & {
+            identifier: string;
+            renderTime: number;
+          })[])
+            if (e.identifier === "start-route-picture") resolve(e.renderTime || e.startTime);
+        }).observe({ type: "element", buffered: true });
+      }),
+  );
+}
+
+test.describe("the start screen the page draws itself", () => {
+  test("shows before the game's code has arrived; the game's start screen takes over and routes 2 s after it first showed", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/shell-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const pageStart = page.locator("body > .page-start");
+    await expect(pageStart.locator(".page-start-picture")).toHaveCSS(
+      "background-image",
+      /\/images\/drawable\/home\/background_splash_2x\.png"/,
+    );
+    await expect(pageStart).toContainText("Loading...");
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+    const shownAt = Number(await pageStart.getAttribute("data-shown-at"));
+    // Held past the start screen's 2 seconds: once the code is in, the game routes without waiting again.
+    await page.waitForTimeout(3000);
+    const releasedAt = await page.evaluate(() => performance.now());
+    release();
+    await expect(page.getByTestId("authenticate")).toBeVisible();
+    await expect(pageStart).toHaveCount(0);
+    const routedAt = await routePaintedAt(page);
+    expect(routedAt - shownAt).toBeGreaterThanOrEqual(2000);
+    expect(routedAt - releasedAt).toBeLessThan(1800);
+  });
+
+  test("a start screen shown for less than 2 seconds waits out the rest", async ({ page }) => {
+    await page.goto("/");
+    const shownAt = Number(await page.locator("body > .page-start").getAttribute("data-shown-at"));
+    await expect(page.getByTestId("authenticate")).toBeVisible();
+    const routedAt = await routePaintedAt(page);
+    expect(routedAt - shownAt).toBeGreaterThanOrEqual(2000);
+  });
+});

@@ -4,6 +4,7 @@ import type { Navigator } from "../toolkit/navigator";
 import type { OverlayHost } from "../toolkit/overlay";
 import { ScreenFrame } from "../toolkit/ScreenFrame";
 import { ToolkitApp } from "../toolkit/ToolkitApp";
+import { hasPageStart } from "../view/splash/pageStart";
 import { isCodeUnavailable, showPageNoInternet } from "./pageNotice";
 
 export const LOAD_FAILED_TEXT = "Could not load properly.\nPlease restart the App.";
@@ -12,7 +13,7 @@ type StartState = "running" | "failed" | "offline" | "completed";
 
 /**
  * The outermost component: waits for the backend start it is given, then hosts the app. While the
- * start runs it shows the hour-glass; if it fails, the failure page stays until the app restarts,
+ * start runs it shows the hour-glass, or nothing over the start screen the page drew itself; if it fails, the failure page stays until the app restarts,
  * or, when the start's code could not be fetched (the network went away on a first visit), the
  * page's no-internet notice. Neither page reacts to taps.
  */
@@ -33,6 +34,7 @@ export function AppShell(props: { start: Promise<unknown>; navigator: Navigator;
 
   if (state === "completed")
     return <ToolkitApp navigator={props.navigator} overlay={props.overlay} failedPage={<FailedPage />} />;
+  if (state === "running" && hasPageStart()) return null;
   return (
     <ScreenFrame>
       {state === "offline" ? null : state === "running" ? (

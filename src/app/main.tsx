@@ -16,12 +16,14 @@ import { setToolkitErrorHandler } from "../toolkit/errors";
 import { bindBrowserHistory } from "../toolkit/history";
 import { Navigator } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
+import { prefetchNextScreen } from "../view/splash/nextScreen";
 import { START_PICTURE_TIMING, START_ROUTE_TIMING } from "../view/splash/startPicture";
 import { AppShell } from "./AppShell";
 import { appServices } from "./appServices";
 import { registerFonts } from "./fonts";
 import { buildRouteTable, deepLinkOf, splashScreen } from "./routeTable";
 import { registerServiceWorker } from "./serviceWorker";
+import { lastKnownSignedIn, rememberSignedIn, setStartScreenFetch } from "./startOrder";
 
 /** How long the notice about a saved game that could not be read stays up. */
 const START_NOTICE_MS = 10_000;
@@ -39,27 +41,32 @@ function lockPortrait(): void {
   });
 }
 
+/** Resolves with whether a player is signed in, once the backend knows (false when it could not start). */
+function signedInAtStart(started: Promise<unknown>): Promise<boolean> {
+  return started.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let done = false;
+        const stop: () => void = backend().auth.onAuthStateChanged((user) => {
+          if (done) return;
+          done = true;
+          resolve(user !== null);
+          queueMicrotask(() => stop());
+        });
+      }),
+    () => false,
+  );
+}
+
 /**
- * Fetches the code and the pictures of the screen the start screen will route to, once the first
- * sign-in state is known; resolves when they have arrived (at once when the backend could not start).
+ * Fetches the code and the pictures of the screen the start screen will route to: at once the
+ * screen this device last knew of (sign-in when it knew nothing), and the other one too when the
+ * backend, once started, says otherwise; resolves when the right one has arrived.
  */
-function fetchNextScreen(): Promise<void> {
-  let auth: ReturnType<typeof backend>["auth"];
-  try {
-    auth = backend().auth;
-  } catch {
-    return Promise.resolve();
-  }
-  const signedIn = new Promise<boolean>((resolve) => {
-    let done = false;
-    const stop: () => void = auth.onAuthStateChanged((user) => {
-      if (done) return;
-      done = true;
-      resolve(user !== null);
-      queueMicrotask(() => stop());
-    });
-  });
-  return signedIn.then((s) => splashScreen.load().then((m) => m.prefetchNextScreen(s)));
+function fetchNextScreen(signedIn: Promise<boolean>): Promise<void> {
+  const guess = lastKnownSignedIn() ?? false;
+  const guessed = prefetchNextScreen(guess);
+  return signedIn.then((s) => (s === guess ? guessed : prefetchNextScreen(s)));
 }
 
 /** Fetches the backend's code for the first calls ahead (nothing when the backend could not start). */
@@ -181,9 +188,17 @@ export function main(root: HTMLElement): void {
   // screen it routes to, with its pictures, during its wait; then the font, the sound library (the
   // music after those pictures) and the first calls' code; the service worker's copy of every file,
   // the largest download, only once that screen is drawn.
-  const whenDrawn = () => afterElementPainted(START_PICTURE_TIMING);
-  const startDrawn = start.then(whenDrawn, whenDrawn);
-  const nextScreen = startDrawn.then(fetchNextScreen).catch(() => {});
+  // (The page draws the start picture itself, before this code has arrived; the game's start screen
+  // draws it again over it.)
+  const signedIn = signedInAtStart(backendStarted);
+  backendStarted.then(
+    () => backend().auth.onAuthStateChanged((user) => rememberSignedIn(user !== null)),
+    () => {},
+  );
+  const nextScreen = afterElementPainted(START_PICTURE_TIMING)
+    .then(() => fetchNextScreen(signedIn))
+    .catch(() => {});
+  setStartScreenFetch(nextScreen);
   fetchSoundAfter(nextScreen);
   nextScreen
     .then(() => {
@@ -195,7 +210,7 @@ export function main(root: HTMLElement): void {
     .then(() => registerServiceWorker());
   // The debug hooks join the backend's own test hooks, which the start puts in place.
   if (config.debugHandle)
-    startDrawn.then(() =>
+    nextScreen.then(() =>
       backendStarted.then(
         () => import("./devHooks").then((m) => m.installDevHooks(navigator)),
         () => {},

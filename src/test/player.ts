@@ -16,6 +16,8 @@ export async function joinedPlayer(
   opts: { name?: string; email?: string; record?: boolean } = {},
 ): Promise<TestPlayer> {
   const backend = installTestBackend();
+  // Tests of screens wait for answers, not for the functions' code to be fetched.
+  await backend.loadAllFunctions();
   const name = opts.name ?? "Nell";
   const { user } = await backend.auth.signInWithProvider("google", {
     name,

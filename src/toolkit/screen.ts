@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import { frameWidth, PHONE_ASPECT } from "./frame";
 
 /** The portrait frame the app draws into, in logical pixels. Sizes are fractions of these. */
 export interface ScreenInfo {
@@ -10,15 +11,12 @@ export interface ScreenInfo {
 
 export const LARGE_SCREEN_WIDTH = 585;
 
-/** Phone aspect used for the centred frame on wide windows (desktop browsers). */
-const PHONE_ASPECT = 9 / 19.5;
-
 /**
  * The frame for a window: the whole window when it is portrait (a phone or a tablet held upright),
  * else a centred phone-shaped frame as tall as the window.
  */
 export function frameFor(windowWidth: number, windowHeight: number): ScreenInfo {
-  const width = windowWidth > windowHeight ? Math.round(windowHeight * PHONE_ASPECT) : windowWidth;
+  const width = frameWidth(windowWidth, windowHeight, PHONE_ASPECT);
   return { width, height: windowHeight, isLargeScreen: width > LARGE_SCREEN_WIDTH };
 }
 

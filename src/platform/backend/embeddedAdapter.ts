@@ -49,6 +49,8 @@ export interface EmbeddedBackendAdapter extends Backend {
   readonly reachable: boolean;
   /** The app store's purchase records, which the local test store writes as the store would. */
   readonly store: StoreLedger;
+  /** Fetches the code of every cloud function now, so that no call waits for it (tests). */
+  loadAllFunctions(): Promise<void>;
 }
 
 /** The account `signIn` uses until an account chooser is set. */
@@ -204,6 +206,7 @@ export function createEmbeddedAdapter(
     // The code of the cloud functions the first calls need; a call made before its code has
     // arrived waits for it (or fetches it again), and the rest comes when first called.
     prefetch: () => void backend.functions.loadFirst().catch(() => {}),
+    loadAllFunctions: () => backend.functions.loadAll(),
     database,
     functions,
     auth,

@@ -26,6 +26,7 @@ function setCounts(counts: Partial<Record<string, number>> | number): void {
 
 beforeEach(async () => {
   adapter = installTestBackend();
+  await adapter.loadAllFunctions();
   const { user } = await adapter.auth.signInWithProvider("google", { name: "Cora", email: "cora@x.io" });
   await adapter.functions.call("cpf", undefined, { timeoutMs: 1000 });
   pid = user.uid.slice(0, 10);

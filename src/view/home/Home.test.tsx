@@ -77,8 +77,12 @@ describe("Home", () => {
     openHome();
     await screen.findByTestId("home-body");
     await waitFor(() => expect(drawnPictures()).toContain("images/drawable/common/gamepass.png"));
+    // (The island's animations start once these pictures have arrived.)
     const notAhead = drawnPictures().filter(
-      (p) => !HOME_PICTURES.includes(p) && !p.startsWith("images/drawable/daily/"),
+      (p) =>
+        !HOME_PICTURES.includes(p) &&
+        !p.startsWith("images/drawable/daily/") &&
+        !p.startsWith("images/lottie/"),
     );
     expect(notAhead).toEqual([]);
   });

@@ -1,7 +1,8 @@
 /**
  * What the home screen draws as it opens for a player who has been here before (the island, the
- * bottom strip, the player bar and the wheel, pictures and animations), fetched while the start
- * screen waits. Pictures that come with the player's data (the daily deal's button) are not here.
+ * bottom strip, the player bar and the wheel), fetched while the start screen waits. Pictures that
+ * come with the player's data (the daily deal's button) are not here; nor are the island's
+ * animations, which start once these pictures have arrived.
  */
 export const HOME_PICTURES: readonly string[] = [
   "images/drawable/home/background_game1.png",
@@ -27,8 +28,4 @@ export const HOME_PICTURES: readonly string[] = [
   "images/drawable/home/dice.png",
   "images/drawable/home/button_shovel.png",
   "images/drawable/home/button_wallets.png",
-  "images/lottie/palmtree.json",
-  "images/lottie/wallet.json",
-  "images/lottie/sparkles.json",
-  "images/lottie/special-offer2.json",
 ];

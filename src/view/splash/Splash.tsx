@@ -1,6 +1,6 @@
 import { followPendingDeepLink } from "../../app/appServices";
 import { appState } from "../../constants/appState";
-import { pictureBackground } from "../../helpers/assets";
+import { assetUrl, pictureBackground } from "../../helpers/assets";
 import { Dialogs } from "../../helpers/Dialogs";
 import type { BackendUser } from "../../platform/backend/backendPort";
 import { backend, initializeBackend } from "../../platform/backend/startBackend";
@@ -11,10 +11,8 @@ import { SplashService } from "../../services/splashService";
 import type { BuildContext } from "../../toolkit/context";
 import { HourGlass } from "../../toolkit/HourGlass";
 import { State, stateful } from "../../toolkit/state";
-import "./splash.css";
+import { pageStartShownFor, removePageStart, SPLASH_FALLBACK } from "./pageStart";
 import { START_PICTURE_TIMING, startPictureFor } from "./startPicture";
-
-export { prefetchNextScreen } from "./nextScreen";
 
 export const SPLASH_WAIT_MS = 2000;
 export const NO_INTERNET_TITLE = "No Internet Connection";
@@ -39,15 +37,18 @@ export function showNoInternet(context: BuildContext): void {
 /**
  * The start screen: checks the connection once, waits 2 seconds, then shows the no-internet
  * dialog or stores the start preferences and routes, once, on the first sign-in state event.
+ * The 2 seconds count from when the start screen was first shown: the page draws it before the
+ * game's code has arrived, and this screen takes over from it.
  */
 export class _SplashState extends State {
   connected = true;
   waitingToRoute = false;
   version: string | null = null;
   private preferences: Promise<void> = Promise.resolve();
+  private checked: Promise<void> = Promise.resolve();
 
   override initState(): void {
-    connectivity()
+    this.checked = connectivity()
       .checkConnectivity()
       .then(
         (result) => {
@@ -57,7 +58,14 @@ export class _SplashState extends State {
           // A check that cannot answer counts as connected.
         },
       );
-    this.setTimeout(() => this.onTimer(), SPLASH_WAIT_MS);
+    this.setTimeout(
+      () => void this.checked.then(() => this.mounted && this.onTimer()),
+      Math.max(0, SPLASH_WAIT_MS - pageStartShownFor()),
+    );
+    // The page's own start screen goes once this one's picture is on the screen over it.
+    afterPictureDrawn(startPictureFor(this.context.screen, window.devicePixelRatio)).then(() =>
+      removePageStart(),
+    );
   }
 
   private onTimer(): void {
@@ -138,7 +146,16 @@ export class _SplashState extends State {
   }
 }
 
-const SPLASH_FALLBACK = "linear-gradient(#5fc4f2, #2aa3d9 45%, #f6e0a4 46%, #d8ae62)";
+/** Resolves once `asset` is decoded and two frames have been drawn after (at once without frames). */
+function afterPictureDrawn(asset: string): Promise<void> {
+  if (typeof requestAnimationFrame === "undefined" || typeof Image === "undefined") return Promise.resolve();
+  const picture = new Image();
+  picture.src = assetUrl(asset);
+  const decoded = typeof picture.decode === "function" ? picture.decode().catch(() => {}) : Promise.resolve();
+  return decoded.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
 
 /**
  * Runs `replace` once the start screen's route is the top route, so that routing replaces the start

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { afterStartScreenFetched } from "../../../app/startOrder";
 import { assetUrl } from "../../../helpers/assets";
 import { useRouteCovered } from "../../../toolkit/context";
 
@@ -161,7 +162,12 @@ export function LottieView(props: LottieViewProps) {
     let stopped = false;
     let destroy: (() => void) | null = null;
     setReady(false);
-    Promise.all([import("lottie-web/build/player/lottie_canvas_worker"), loadAnimationData(path)])
+    // Started after the pictures of the screen the game opened on: on a slow line the player and
+    // its file would otherwise go ahead of them.
+    afterStartScreenFetched()
+      .then(() =>
+        Promise.all([import("lottie-web/build/player/lottie_canvas_worker"), loadAnimationData(path)]),
+      )
       .then(([{ default: lottie }, animationData]) => {
         const container = box.current;
         const target = outer.current;

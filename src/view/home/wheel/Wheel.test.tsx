@@ -11,6 +11,7 @@ let pid: string;
 
 beforeEach(async () => {
   b = installTestBackend();
+  await b.loadAllFunctions();
   const { user } = await b.auth.signInWithProvider("google", { name: "Wyn", email: "wyn@lootmere.test" });
   pid = user.uid.slice(0, 10);
   await b.functions.call("cpf", undefined, { timeoutMs: 1000 });
