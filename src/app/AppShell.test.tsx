@@ -22,6 +22,21 @@ describe("AppShell", () => {
     expect(screen.getByText("start screen")).toBeInTheDocument();
   });
 
+  it("over the start screen the page drew itself, nothing while the start runs; a failure still shows", async () => {
+    const pageStart = document.createElement("div");
+    pageStart.className = "page-start";
+    document.body.prepend(pageStart);
+    try {
+      let fail!: (e: Error) => void;
+      shell(new Promise<void>((_, r) => (fail = r)));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(async () => fail(new Error("no backend")));
+      expect(screen.getByTestId("shell-failed")).toBeInTheDocument();
+    } finally {
+      pageStart.remove();
+    }
+  });
+
   it("a failed start shows the failure text on the game background, for good, and taps do nothing", async () => {
     const navigator = shell(Promise.reject(new Error("no backend")));
     const text = await screen.findByText(

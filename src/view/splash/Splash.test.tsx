@@ -60,6 +60,24 @@ describe("start screen", () => {
     expect((await Preferences.getInstance()).getBool("music")).toBe(true);
   });
 
+  test("the 2 s count from when the page first showed the start screen, whose own drawing then goes", async () => {
+    vi.useFakeTimers();
+    const pageStart = document.createElement("div");
+    pageStart.className = "page-start";
+    pageStart.dataset.shownAt = String(performance.now() - 1500);
+    document.body.prepend(pageStart);
+    try {
+      const { names } = start();
+      await wait(400);
+      expect(names()).toEqual(["/"]);
+      await wait(200);
+      expect(names()).toEqual(["/login"]);
+      expect(document.querySelector("body > .page-start")).toBeNull();
+    } finally {
+      pageStart.remove();
+    }
+  });
+
   test("a signed-in player goes home, then once to the route typed at start", async () => {
     await adapter.auth.signInWithProvider("google", { name: "Anne", email: "anne@lootmere.test" });
     await adapter.functions.call("cpf", undefined, { timeoutMs: 1000 });

@@ -45,10 +45,10 @@ export class _SplashState extends State {
   waitingToRoute = false;
   version: string | null = null;
   private preferences: Promise<void> = Promise.resolve();
-  private checked: Promise<void> = Promise.resolve();
 
   override initState(): void {
-    this.checked = connectivity()
+    // One check, not waited for: one that has not answered when the timer fires counts as connected.
+    connectivity()
       .checkConnectivity()
       .then(
         (result) => {
@@ -58,10 +58,7 @@ export class _SplashState extends State {
           // A check that cannot answer counts as connected.
         },
       );
-    this.setTimeout(
-      () => void this.checked.then(() => this.mounted && this.onTimer()),
-      Math.max(0, SPLASH_WAIT_MS - pageStartShownFor()),
-    );
+    this.setTimeout(() => this.onTimer(), Math.max(0, SPLASH_WAIT_MS - pageStartShownFor()));
     // The page's own start screen goes once this one's picture is on the screen over it.
     afterPictureDrawn(startPictureFor(this.context.screen, window.devicePixelRatio)).then(() =>
       removePageStart(),
