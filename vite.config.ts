@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
@@ -92,6 +93,20 @@ function pageStart(): Plugin {
   };
 }
 
+/**
+ * The page's icon goes in the page itself: a small picture that would otherwise take a request of
+ * its own, twice (the browser asks for it again when the address changes), on the start's busy line.
+ */
+const iconInPage: Plugin = {
+  name: "lootmere:icon-in-page",
+  transformIndexHtml(html) {
+    const icon = readFileSync(source("./public/favicon.svg"), "utf8")
+      .replace(/\s*\n\s*/g, " ")
+      .trim();
+    return html.replace('href="/favicon.svg"', `href="data:image/svg+xml,${encodeURIComponent(icon)}"`);
+  },
+};
+
 const DEV_PORT = 5173;
 const PREVIEW_PORT = 4173;
 
@@ -164,7 +179,7 @@ function chunkOf(
 export default defineConfig({
   plugins: [
     react(),
-    ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, pageStart(), installable]),
+    ...(process.env.VITEST ? [] : [checkedSettings, cachePerServer, pageStart(), iconInPage, installable]),
   ],
   server: { host: "127.0.0.1", port: DEV_PORT, strictPort: true },
   preview: { host: "127.0.0.1", port: PREVIEW_PORT, strictPort: true },
