@@ -44,6 +44,22 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
   );
 }
 
+/** When the main picture of the screen the start routed to was painted (page time). */
+export function startRoutePaintedAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & {
+            identifier: string;
+            renderTime: number;
+          })[])
+            if (e.identifier === "start-route-picture") resolve(e.renderTime || e.startTime);
+        }).observe({ type: "element", buffered: true });
+      }),
+  );
+}
+
 /** Runs `fn` inside the page with the debug handle as its first argument. */
 export async function withHooks<T, A = undefined>(
   page: Page,

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { HOME_PICTURES } from "../src/view/home/homePictures";
-import { signInReturningPlayer } from "./driver";
+import { signInReturningPlayer, startRoutePaintedAt } from "./driver";
 
 interface Timeline {
   /** When each file was asked for and when it had arrived, by path (the first request of each). */
@@ -36,16 +36,8 @@ async function timeline(page: Page, screen: string): Promise<Timeline> {
       timeout: 25_000,
     },
   );
-  return page.evaluate(async () => {
-    const routePaintedAt = await new Promise<number>((resolve) => {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & {
-          identifier: string;
-          renderTime: number;
-        })[])
-          if (e.identifier === "start-route-picture") resolve(e.renderTime || e.startTime);
-      }).observe({ type: "element", buffered: true });
-    });
+  const routePaintedAt = await startRoutePaintedAt(page);
+  const t = await page.evaluate(() => {
     const files: Record<string, { start: number; end: number }> = {};
     for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
       const path = new URL(e.name).pathname.replace(
@@ -54,8 +46,9 @@ async function timeline(page: Page, screen: string): Promise<Timeline> {
       );
       files[path] ??= { start: e.startTime, end: e.responseEnd };
     }
-    return { files, routePaintedAt, workerAt: (window as unknown as { workerAt: number }).workerAt };
+    return { files, workerAt: (window as unknown as { workerAt: number }).workerAt };
   });
+  return { ...t, routePaintedAt };
 }
 
 /** The first file asked for whose path matches. */

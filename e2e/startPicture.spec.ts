@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { startRoutePaintedAt } from "./driver";
 
 for (const [scale, picture] of [
   [1, "background_splash_1x.png"],
@@ -20,22 +21,6 @@ for (const [scale, picture] of [
       expect(fetched).toEqual([`/images/drawable/home/${picture}`]);
     });
   });
-}
-
-/** When the main picture of the screen the start routed to was painted (page time). */
-function routePaintedAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as (PerformanceEntry & {
-            identifier: string;
-            renderTime: number;
-          })[])
-            if (e.identifier === "start-route-picture") resolve(e.renderTime || e.startTime);
-        }).observe({ type: "element", buffered: true });
-      }),
-  );
 }
 
 test.describe("the start screen the page draws itself", () => {
@@ -65,7 +50,7 @@ test.describe("the start screen the page draws itself", () => {
     release();
     await expect(page.getByTestId("authenticate")).toBeVisible();
     await expect(pageStart).toHaveCount(0);
-    const routedAt = await routePaintedAt(page);
+    const routedAt = await startRoutePaintedAt(page);
     expect(routedAt - shownAt).toBeGreaterThanOrEqual(2000);
     expect(routedAt - releasedAt).toBeLessThan(1800);
   });
@@ -74,7 +59,7 @@ test.describe("the start screen the page draws itself", () => {
     await page.goto("/");
     const shownAt = Number(await page.locator("body > .page-start").getAttribute("data-shown-at"));
     await expect(page.getByTestId("authenticate")).toBeVisible();
-    const routedAt = await routePaintedAt(page);
+    const routedAt = await startRoutePaintedAt(page);
     expect(routedAt - shownAt).toBeGreaterThanOrEqual(2000);
   });
 });
