@@ -285,23 +285,8 @@ describe("handlers fetched on demand", () => {
     expect(registry.names).toEqual(["bump"]);
   });
 
-  it("a call before anything was fetched ahead fetches the first chunk alone when it holds the name", async () => {
-    const registry = new FunctionsRegistry(new EmbeddedDatabase({}), new ServerClock());
-    const fetched: string[] = [];
-    const chunk = (name: string, tables: Record<string, () => string>[]) => async () => {
-      fetched.push(name);
-      return tables;
-    };
-    registry.registerLater(chunk("first", [{ gt: () => "gt" }]));
-    registry.registerLater(chunk("island", [{ spf: () => "spf" }]));
-    registry.registerLater(chunk("menus", [{ pcf: () => "pcf" }]));
-    expect(await registry.call("gt", undefined, 1000, caller)).toBe("gt");
-    expect(fetched).toEqual(["first"]);
-    expect(await registry.call("pcf", undefined, 1000, caller)).toBe("pcf");
-    expect(fetched).toEqual(["first", "island", "menus"]);
-  });
-
-  it("fetches ahead only the first chunk; a name in a later one fetches the rest", async () => {
+  /** A registry with three chunks of tables fetched on demand, and the names of those fetched. */
+  function threeChunks() {
     const registry = new FunctionsRegistry(new EmbeddedDatabase({}), new ServerClock());
     const fetched: string[] = [];
     const chunk = (name: string, tables: Record<string, () => string>[]) => async () => {
@@ -311,6 +296,19 @@ describe("handlers fetched on demand", () => {
     registry.registerLater(chunk("first", [{ gt: () => "gt" }, { cpf: () => "cpf" }]));
     registry.registerLater(chunk("island", [{ spf: () => "spf" }]));
     registry.registerLater(chunk("menus", [{ pcf: () => "pcf" }]));
+    return { registry, fetched };
+  }
+
+  it("a call before anything was fetched ahead fetches the first chunk alone when it holds the name", async () => {
+    const { registry, fetched } = threeChunks();
+    expect(await registry.call("gt", undefined, 1000, caller)).toBe("gt");
+    expect(fetched).toEqual(["first"]);
+    expect(await registry.call("pcf", undefined, 1000, caller)).toBe("pcf");
+    expect(fetched).toEqual(["first", "island", "menus"]);
+  });
+
+  it("fetches ahead only the first chunk; a name in a later one fetches the rest", async () => {
+    const { registry, fetched } = threeChunks();
     // A call made while the chunk fetched ahead is on its way waits for that chunk alone.
     const ahead = registry.loadFirst();
     expect(await registry.call("cpf", undefined, 1000, caller)).toBe("cpf");
