@@ -331,7 +331,7 @@ async function framesOnce(browser, url, scenario) {
     const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
     const taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
     const { gaps, missedShare } = frameGaps(frames, scenario.name);
-    const comp = compositorFrames(trace);
+    const comp = compositorFrames(trace, frames);
     return {
       missed: missedShare,
       compositor: comp.dropped / comp.all,

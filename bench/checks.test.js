@@ -88,6 +88,35 @@ describe("the compositor's frames", () => {
     expect({ all, dropped }).toEqual({ all: 3, dropped: 1 });
   });
 
+  it("with the page's frames, counts only those in the gaps before frames in which it moved", () => {
+    // The page's clock reads 1000 ms at the start mark (trace time 0): its frames at 1000, 1100
+    // (still), 1117 and 1150 (moving) put the counted gaps at 108-125 and 125-158 ms of the trace.
+    const start = { ...mark("frames-start", 0), args: { data: { startTime: 1000 } } };
+    const at = (ms, seq, state, more) => ({ ...frame(seq, state, more), ts: ms * 1000 });
+    const events = [
+      start,
+      at(50, 1, "STATE_DROPPED", { affects_smoothness: true }), // the tap's frame: still
+      at(101, 2, "STATE_DROPPED", { affects_smoothness: true }), // still
+      at(117.2, 3, "STATE_PRESENTED_ALL"),
+      at(134, 4, "STATE_DROPPED", { affects_smoothness: true }),
+      at(150.3, 5, "STATE_PRESENTED_ALL"),
+      at(167, 6, "STATE_DROPPED", { affects_smoothness: true }), // after the last moving frame
+      mark("frames-end", 1_000_000),
+    ];
+    const pageFrames = [
+      { t: 1000, moved: false },
+      { t: 1100, moved: false },
+      { t: 1117, moved: true },
+      { t: 1150, moved: true },
+      { t: 1167, moved: false },
+    ];
+    expect(compositorFrames(events)).toMatchObject({ all: 6, dropped: 4 });
+    expect(compositorFrames(events, pageFrames)).toMatchObject({ all: 3, dropped: 1 });
+    expect(() => compositorFrames([mark("frames-start", 0), ...events.slice(1)], pageFrames)).toThrow(
+      /no page time/,
+    );
+  });
+
   it("fails when it reported no such frame or the marks are missing", () => {
     expect(() => compositorFrames([mark("frames-start", 0), mark("frames-end", 100)])).toThrow(/no frame/);
     expect(() => compositorFrames([mark("frames-start", 0)])).toThrow(/marks missing/);

@@ -85,6 +85,7 @@ const game = await serveStatic(dist, benchPort());
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 let events;
 let taps;
+let frames;
 const paintedPaths = [];
 try {
   const { context, page, cdp } = await newPhonePage(browser);
@@ -96,7 +97,7 @@ try {
   if (process.argv.includes("--layers")) await printLayers(cdp, page);
   const since = await page.evaluate(() => performance.now());
   await browser.startTracing(page, { categories: CATEGORIES });
-  const frames = await scenario.frames(page);
+  frames = await scenario.frames(page);
   const buf = await browser.stopTracing();
   taps = await page.evaluate((t) => window.__bench.slowTaps(t), since);
   const { gaps, missed } = frameGaps(frames, name);
@@ -234,8 +235,8 @@ summarise(
   events.filter((e) => e.ph === "X" && inWindow(e) && thread(e) && thread(e) !== "CrRendererMain"),
 );
 
-// The compositor's frames, as the bench counts them.
-const comp = compositorFrames(events);
+// The compositor's frames while the animation moved, as the bench counts them.
+const comp = compositorFrames(events, frames);
 console.log(
   `\ncompositor frames ${comp.all}, dropped or partial ${comp.dropped} (${((100 * comp.dropped) / (comp.all || 1)).toFixed(1)} %)`,
 );
