@@ -92,3 +92,27 @@ test("a dice game from START to the Gold in the wallet: plain, doubled after a v
   await expect.poll(() => wallet(page, uid)).toBe(first + second * 2 + third);
   await expect(panel.getByTestId("games-count")).toHaveText("0");
 });
+
+test("each die steps through the frames of its face's animated picture, read into one strip", async ({
+  page,
+}) => {
+  await signInReturningPlayer(page);
+  await page.getByRole("button", { name: "Dice", exact: true }).click();
+  await page.getByRole("button", { name: "START" }).click();
+  await page.getByRole("button", { name: "ROLL <= 6" }).click();
+  await expect(page.getByTestId("dice-result")).toHaveText(/YOU WON!|TRY AGAIN/);
+  const names = ["one", "two", "three", "four", "five", "six"];
+  for (const die of ["die-1", "die-2"]) {
+    const face = Number(await page.getByTestId(die).getAttribute("data-face"));
+    const strip = page.getByTestId(die).locator("img.dc-frames");
+    await expect(strip).toHaveAttribute("data-picture", `images/drawable/dice/dice_${names[face - 1]}.gif`);
+    await expect(strip).toHaveAttribute("src", /^blob:/);
+    const { width, height, steps } = await strip.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      steps: getComputedStyle(img).animationTimingFunction,
+    }));
+    // The generated pictures have 12 frames of 240 x 240.
+    expect({ width, height, steps }).toEqual({ width: 240, height: 240 * 12, steps: "steps(12)" });
+  }
+});

@@ -23,7 +23,8 @@ import { CollectVideoDialog } from "../CollectVideoDialog";
 import { followGamesCount, GamesRow, StartLoading } from "../GamesRow";
 import { showOutOfGames } from "../OutOfGamesDialog";
 import { StartButton } from "../StartButton";
-import { Die } from "./Die";
+import { DIE_IMAGES, Die } from "./Die";
+import { prepareDieStrips } from "./dieStrips";
 import "./dice.css";
 
 export const BIG_DICE = "images/drawable/home/dice.png";
@@ -69,6 +70,8 @@ export class _DiceGameState extends State<DiceGameProps> {
   readonly gamesService = new GamesService();
 
   override initState(): void {
+    // The faces' strips are made while the panel waits for its first roll.
+    void prepareDieStrips(DIE_IMAGES);
     this.own(
       new RpsRepository().rpsInfo.listen(
         (info) => this.setState(() => (this.info = info)),

@@ -1,5 +1,6 @@
 import { GameImage } from "../../../helpers/GameImage";
 import "./dice.css";
+import { dieStrip } from "./dieStrips";
 
 const FACE_NAMES = ["one", "two", "three", "four", "five", "six"] as const;
 
@@ -7,6 +8,9 @@ const FACE_NAMES = ["one", "two", "three", "four", "five", "six"] as const;
 export function dieImage(face: number): string {
   return `images/drawable/dice/dice_${FACE_NAMES[face - 1] ?? "one"}.gif`;
 }
+
+/** The pictures of the six faces. */
+export const DIE_IMAGES: readonly string[] = FACE_NAMES.map((_, i) => dieImage(i + 1));
 
 /** Pip positions on a 3 × 3 grid (cells 0..8, row by row) for each face. */
 const PIPS: Readonly<Record<number, readonly number[]>> = {
@@ -31,7 +35,11 @@ export function DiceDots(props: { face: number }) {
   );
 }
 
-/** One die showing `face`, whirling while `spinning`. */
+/**
+ * One die showing `face`, whirling while `spinning`: the face's animated picture, stepped through
+ * as a strip of its frames once one has been made (`prepareDieStrips`), in a square as large as
+ * fits its box.
+ */
 export function Die(props: {
   face: number;
   spinning: boolean;
@@ -39,6 +47,10 @@ export function Die(props: {
   height: number;
   label: string;
 }) {
+  const picture = dieImage(props.face);
+  const strip = dieStrip(picture);
+  const side = Math.min(props.width, props.height);
+  const alt = `Die showing ${props.face}`;
   return (
     <span
       className={`dc-die${props.spinning ? " dc-spinning" : ""}`}
@@ -46,13 +58,29 @@ export function Die(props: {
       data-testid={props.label}
       data-face={props.face}
     >
-      <GameImage
-        src={dieImage(props.face)}
-        alt={`Die showing ${props.face}`}
-        width="100%"
-        height="100%"
-        fallback={<DiceDots face={props.face} />}
-      />
+      {strip ? (
+        <span className="dc-face" style={{ width: side, height: side }}>
+          <img
+            className="dc-frames"
+            src={strip.url}
+            alt={alt}
+            draggable={false}
+            data-picture={picture}
+            style={{
+              animationDuration: `${strip.durationMs}ms`,
+              animationTimingFunction: `steps(${strip.frames})`,
+            }}
+          />
+        </span>
+      ) : (
+        <GameImage
+          src={picture}
+          alt={alt}
+          width="100%"
+          height="100%"
+          fallback={<DiceDots face={props.face} />}
+        />
+      )}
     </span>
   );
 }
