@@ -42,6 +42,7 @@ test.describe("the start screen the page draws itself", () => {
       /\/images\/drawable\/home\/background_splash_2x\.png"/,
     );
     await expect(pageStart).toContainText("Loading...");
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
     const shownAt = Number(await pageStart.getAttribute("data-shown-at"));
     // Held past the start screen's 2 seconds: once the code is in, the game routes without waiting again.

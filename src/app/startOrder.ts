@@ -44,7 +44,7 @@ export function rememberSignedIn(
   try {
     storage?.setItem(SIGNED_IN_KEY, signedIn ? "1" : "0");
   } catch {
-    // Storage full or refused: the next start guesses nothing.
+    // Storage full or refused: the next start guesses from what was kept before.
   }
 }
 

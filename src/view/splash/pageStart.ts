@@ -94,7 +94,9 @@ export function drawPageStart(doc: Document, fallback: string): void {
   if (!url || !width || !height) return;
   const stage = doc.createElement("div");
   stage.className = "page-start";
-  stage.setAttribute("aria-hidden", "true");
+  // Read out as the game's own waiting spinner is, until the game's start screen takes over.
+  stage.setAttribute("role", "progressbar");
+  stage.setAttribute("aria-label", "Loading");
   const picture = doc.createElement("div");
   picture.className = "page-start-picture";
   // The same Element Timing name as the game's start screen: the first paint of the start picture.
