@@ -16,6 +16,7 @@ import {
   SPLASH_FALLBACK,
   SPLASH_SIZES,
 } from "./src/view/splash/pageStart.ts";
+import { START_PICTURE_TIMING } from "./src/view/splash/startPicture.ts";
 
 /** The game as an installable web app: its shell, code, font, pictures and sounds work offline. */
 const installable = VitePWA({
@@ -86,7 +87,9 @@ function pageStart(): Plugin {
           .replace("<!--page-start:head-->", script(`${choosePageStart})(document, ${settings}`))
           .replace(
             "<!--page-start:body-->",
-            script(`${drawPageStart})(document, ${JSON.stringify(SPLASH_FALLBACK)}`),
+            script(
+              `${drawPageStart})(document, ${JSON.stringify(SPLASH_FALLBACK)}, ${JSON.stringify(START_PICTURE_TIMING)}`,
+            ),
           );
       },
     },

@@ -87,7 +87,7 @@ export function choosePageStart(doc: Document, settings: PageStartSettings): voi
  * game's frame and the version line, as the game's start screen draws them), under the game's own
  * screens, and notes when it was first shown.
  */
-export function drawPageStart(doc: Document, fallback: string): void {
+export function drawPageStart(doc: Document, fallback: string, timing: string): void {
   const root = doc.documentElement;
   const url = root.dataset.startPicture;
   const [width, height] = (root.dataset.startFrame ?? "").split("x").map(Number);
@@ -99,8 +99,8 @@ export function drawPageStart(doc: Document, fallback: string): void {
   stage.setAttribute("aria-label", "Loading");
   const picture = doc.createElement("div");
   picture.className = "page-start-picture";
-  // The same Element Timing name as the game's start screen: the first paint of the start picture.
-  picture.setAttribute("elementtiming", "start-picture");
+  // The game's start screen's Element Timing name: the first paint of the start picture.
+  picture.setAttribute("elementtiming", timing);
   picture.style.width = `${width}px`;
   picture.style.height = `${height}px`;
   picture.style.backgroundImage = `url("${url}"), ${fallback}`;
